@@ -1,0 +1,59 @@
+/**
+ * What the gateway answers, once the outer envelope has been opened.
+ *
+ * `respCode` "0000" is success; anything else comes with a `respMsg` meant for
+ * the merchant. `data` is whatever the endpoint defines (record, list, text).
+ */
+export interface Resp<T = any> {
+  respCode: string;
+  respMsg?: string;
+  data?: T;
+  secretIv?: SecretIv;
+}
+
+/** The four session keys the gateway hands out once per session. */
+export interface SecretIv {
+  reqIv: string;
+  reqSecret: string;
+  rspIv: string;
+  rspSecret: string;
+}
+
+/** Answer to an error on a whitelisted path: no `respCode` at all. */
+export type EmptyRecord = { readonly respCode?: undefined };
+
+/**
+ * Every facade call settles in exactly one of four ways:
+ *
+ * - resolves with a `Resp`        the decrypted record; the caller checks `respCode`
+ * - resolves with `{}`            an error answer on a whitelisted path (no `respCode`)
+ * - resolves with `undefined`     the request layer already dealt with it (logged out,
+ *                                 or ignored "5009"); the caller stops, beyond closing
+ *                                 its own loading overlay
+ * - rejects (ApiFailure)          transport failure, refused HTTP status, or an answer
+ *                                 that could not be decrypted
+ */
+export type ApiResult<T = any> = Resp<T> | EmptyRecord | undefined;
+
+export type ApiCall = <T = any>(data?: Record<string, unknown>) => Promise<ApiResult<T>>;
+
+export class ApiFailure extends Error {
+  constructor(
+    readonly reason: 'transport' | 'status' | 'timeout' | 'decrypt',
+    message?: string,
+  ) {
+    super(message ?? reason);
+    this.name = 'ApiFailure';
+  }
+}
+
+/** `fetch`-shaped transport; the app passes `fetch`, tests pass the in-process gateway. */
+export type Transport = (url: string, init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal }) => Promise<{
+  status: number;
+  text(): Promise<string>;
+}>;
+
+/** Narrowing helper: a record with `respCode` "0000". */
+export function isOk<T>(r: ApiResult<T>): r is Resp<T> {
+  return !!r && (r as Resp<T>).respCode === '0000';
+}

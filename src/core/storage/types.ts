@@ -1,0 +1,25 @@
+/** A stored value keeps its kind across restarts. A missing key reads as "". */
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue } | Record<string, any>;
+
+export interface StorageInfo {
+  /** kilobytes in use */
+  currentSize: number;
+  /** kilobytes allowed */
+  limitSize: number;
+}
+
+/**
+ * One storage for the whole app. Credential keys (`token`, `userInfo`,
+ * `reqSecret`, `reqIv`, `rspSecret`, `rspIv`) go to the protected credential
+ * store, every other key to the local store. All operations are synchronous.
+ */
+export interface Storage {
+  get<T = any>(key: string): T | '';
+  set(key: string, value: StoredValue): void;
+  remove(key: string): void;
+  /** empties both stores */
+  clear(): void;
+  info(): StorageInfo;
+}
+
+export const CREDENTIAL_KEYS = ['token', 'userInfo', 'reqSecret', 'reqIv', 'rspSecret', 'rspIv'] as const;

@@ -1,0 +1,80 @@
+import type { Unsubscribe } from '../core/navigation/types';
+
+export interface DeviceInfo {
+  platform: 'android' | 'ios' | 'web' | string;
+  statusBarHeight: number;
+  windowHeight: number;
+  pixelRatio: number;
+}
+export interface DeviceFacility {
+  info(): DeviceInfo;
+}
+
+export type NetworkType = 'none' | 'wifi' | 'cellular' | 'unknown' | string;
+export interface NetworkFacility {
+  type(): Promise<NetworkType>;
+  onChange?(fn: (type: NetworkType) => void): Unsubscribe;
+}
+
+export interface AppInfoFacility {
+  /** version name and code of the installed app; may never settle */
+  get(): Promise<{ version: string; versionCode: string }>;
+}
+
+export interface OrientationFacility {
+  lockPortrait(): Promise<void>;
+}
+
+export interface BrowserFacility {
+  /** open an address in the system browser */
+  open(url: string): Promise<void>;
+  /** open the store app on an address */
+  openStore(url: string): Promise<void>;
+}
+
+export interface AppFacility {
+  quit(): void;
+}
+
+export interface ClipboardFacility {
+  copy(text: string): Promise<void>;
+}
+
+export interface PhoneFacility {
+  dial(number: string): Promise<void>;
+}
+
+export interface PickedImage {
+  /** local address of the picked (or compressed) file */
+  path: string;
+  /** bytes */
+  size: number;
+  /** for web uploads: the file itself when the platform has one */
+  file?: Blob;
+  mimeType?: string;
+  name?: string;
+}
+export interface ImagesFacility {
+  /** album or back camera; resolves undefined when the person cancels */
+  choose(options?: { source?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<PickedImage | undefined>;
+  /** re-encode as JPEG with quality 0-100 */
+  compress(path: string, quality: number): Promise<PickedImage>;
+  size(path: string): Promise<number>;
+}
+
+/**
+ * The platform facilities the app uses. Each has an Expo adapter, a web
+ * variant and a fake for tests. Facilities built by later features (scanner,
+ * face-will check, web view, album) join this record as they are written.
+ */
+export interface Platform {
+  device: DeviceFacility;
+  network: NetworkFacility;
+  appInfo: AppInfoFacility;
+  orientation: OrientationFacility;
+  browser: BrowserFacility;
+  app: AppFacility;
+  clipboard: ClipboardFacility;
+  phone: PhoneFacility;
+  images: ImagesFacility;
+}
