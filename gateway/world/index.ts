@@ -1,0 +1,16 @@
+import type { Clock } from '../types';
+
+/**
+ * The demo world: one in-memory record per area (merchants, transactions,
+ * banks, ...). Each area file exports a seeder; list it here.
+ */
+export type World = Record<string, any>;
+type Seeder = (world: World, clock: Clock) => void;
+
+const seeders: Seeder[] = [];
+
+export function createWorld(clock: Clock): World {
+  const world: World = {};
+  for (const seed of seeders) seed(world, clock);
+  return world;
+}
