@@ -1,0 +1,61 @@
+import { checkAddress, messageItems, pageOrigin, policyFor } from './address';
+
+const dev = policyFor('development');
+const live = policyFor('production');
+
+describe('checkAddress', () => {
+  test.each([
+    // address, development, production
+    ['https://pages.veskadi.com/privacy.html?v=1&u=2', 'ok', 'ok'],
+    ['HTTPS://Pages.Veskadi.com/x', 'ok', 'ok'],
+    ['http://127.0.0.1:8787/pages/agreement/privacy.html', 'ok', 'insecure'],
+    ['  https://a.example/padded  ', 'ok', 'ok'],
+    ['https://[::1]:8443/v6', 'ok', 'ok'],
+    ['', 'empty', 'empty'],
+    ['javascript:alert(1)', 'scheme', 'scheme'],
+    ['JaVaScRiPt:alert(1)', 'scheme', 'scheme'],
+    ['java\tscript:alert(1)', 'malformed', 'malformed'],
+    ['data:text/html,<script>1</script>', 'scheme', 'scheme'],
+    ['file:///etc/passwd', 'scheme', 'scheme'],
+    ['intent://scan#Intent;end', 'scheme', 'scheme'],
+    ['ftp://files.example/a', 'scheme', 'scheme'],
+    ['//pages.veskadi.com/no-scheme', 'malformed', 'malformed'],
+    ['/pages/relative.html', 'malformed', 'malformed'],
+    ['https://', 'malformed', 'malformed'],
+    ['https://user:pw@evil.example/', 'malformed', 'malformed'],
+    ['https://a.example/with space', 'malformed', 'malformed'],
+    ['https://a.example\n/x', 'malformed', 'malformed'],
+  ])('%j → development %s, production %s', (url, inDev, inLive) => {
+    const d = checkAddress(url, dev);
+    const l = checkAddress(url, live);
+    expect(d.ok ? 'ok' : d.reason).toBe(inDev);
+    expect(l.ok ? 'ok' : l.reason).toBe(inLive);
+  });
+
+  test('undefined reads as empty', () => {
+    expect(checkAddress(undefined, live)).toEqual({ ok: false, reason: 'empty' });
+  });
+});
+
+test.each([
+  ['https://Pages.Veskadi.com:443/a?b=1', 'https://pages.veskadi.com'],
+  ['http://127.0.0.1:8787/pages/x.html', 'http://127.0.0.1:8787'],
+  ['http://localhost:80/x', 'http://localhost'],
+  ['https://a.example:8443', 'https://a.example:8443'],
+  ['javascript:alert(1)', ''],
+])('the origin of %s is %j', (url, origin) => {
+  expect(pageOrigin(url, dev)).toBe(origin);
+});
+
+test.each([
+  ['[{"result":true}]', [{ result: true }]],
+  ['{"result":true}', [{ result: true }]],
+  ['done', ['done']],
+  [
+    [{ result: false }, { result: true }],
+    [{ result: false }, { result: true }],
+  ],
+  [{ result: true }, [{ result: true }]],
+])('posted %j reaches the screen as %j', (data, items) => {
+  expect(messageItems(data)).toEqual(items);
+});
