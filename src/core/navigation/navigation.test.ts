@@ -1,0 +1,326 @@
+import { createScope } from '../scope/createScope';
+import { createAskAnswer } from './ask';
+import { createEvents } from './events';
+import { createFakeNav, type FakeNav } from './fakeNav';
+import { buildHref, decodeQuery, encodeQuery, normalizeQuery } from './query';
+import { isTabRoot, screenOf, screens, TAB_ROOTS } from './registry';
+
+const HOME = 'pages/index/index';
+const MINE = 'pages/mine/mine';
+const A = 'pages/equip/bind';
+const B = 'pages/equip/bind-result';
+const C = 'pages/common/operating';
+const LOGIN = 'pages/login/login';
+
+type Op = [keyof FakeNav & ('open' | 'replace' | 'back' | 'restart' | 'switchTab'), (string | number)?];
+
+function drive(nav: FakeNav, ops: Op[]) {
+  for (const [op, arg] of ops) (nav[op] as (a?: any) => void)(arg);
+}
+
+describe('fake navigator', () => {
+  test.each<[string, Op[], string[], string, boolean]>([
+    ['starts on the home tab', [], [HOME], HOME, false],
+    [
+      'open pushes over the tabs',
+      [
+        ['open', A],
+        ['open', B],
+      ],
+      [HOME, A, B],
+      HOME,
+      false,
+    ],
+    ['back pops one', [['open', A], ['open', B], ['back']], [HOME, A], HOME, false],
+    [
+      'back(n) pops n',
+      [
+        ['open', A],
+        ['open', B],
+        ['open', C],
+        ['back', 2],
+      ],
+      [HOME, A],
+      HOME,
+      false,
+    ],
+    [
+      'back(n) beyond the stack stops at the tab root',
+      [
+        ['open', A],
+        ['back', 5],
+      ],
+      [HOME],
+      HOME,
+      false,
+    ],
+    ['back on a tab root leaves the app', [['back']], [HOME], HOME, true],
+    [
+      'replace swaps the top screen',
+      [
+        ['open', A],
+        ['replace', B],
+      ],
+      [HOME, B],
+      HOME,
+      false,
+    ],
+    ['replace on a tab root swaps out the tab shell', [['replace', A]], [A], '', false],
+    ['back after the tab shell was replaced leaves the app', [['replace', A], ['back']], [A], '', true],
+    [
+      'switchTab closes stacked screens',
+      [
+        ['open', A],
+        ['open', B],
+        ['switchTab', MINE],
+      ],
+      [MINE],
+      MINE,
+      false,
+    ],
+    [
+      'switchTab then back leaves the app',
+      [['open', A], ['open', B], ['switchTab', HOME], ['back']],
+      [HOME],
+      HOME,
+      true,
+    ],
+    [
+      'switchTab brings the tabs back after a replace',
+      [
+        ['replace', A],
+        ['switchTab', MINE],
+      ],
+      [MINE],
+      MINE,
+      false,
+    ],
+    [
+      'opening a tab root selects its tab',
+      [
+        ['open', A],
+        ['open', MINE],
+      ],
+      [MINE],
+      MINE,
+      false,
+    ],
+    [
+      'restart at a screen leaves only that screen',
+      [
+        ['open', A],
+        ['open', B],
+        ['restart', C],
+      ],
+      [C],
+      '',
+      false,
+    ],
+    [
+      'restart at a tab root selects it',
+      [
+        ['switchTab', MINE],
+        ['open', A],
+        ['restart', HOME],
+      ],
+      [HOME],
+      HOME,
+      false,
+    ],
+    [
+      'restart at home after restarting at a screen',
+      [
+        ['restart', C],
+        ['restart', HOME],
+      ],
+      [HOME],
+      HOME,
+      false,
+    ],
+    [
+      'log-out pattern: switch home, open login',
+      [
+        ['switchTab', MINE],
+        ['open', A],
+        ['switchTab', HOME],
+        ['open', LOGIN],
+      ],
+      [HOME, LOGIN],
+      HOME,
+      false,
+    ],
+  ])('%s', (_name, ops, stack, tab, exited) => {
+    const nav = createFakeNav();
+    drive(nav, ops);
+    expect(nav.stack.map((e) => e.route)).toEqual(stack);
+    expect(nav.tab).toBe(tab);
+    expect(nav.exited).toBe(exited);
+    expect(nav.top().route).toBe(stack[stack.length - 1]);
+  });
+
+  test('refuses unknown routes and pushing a non-tab as a tab', () => {
+    const nav = createFakeNav();
+    expect(() => nav.open('pages/nowhere')).toThrow(/unknown route/);
+    expect(() => nav.switchTab(A)).toThrow(/not a tab root/);
+  });
+
+  test('routes with a leading slash name the same screen', () => {
+    const nav = createFakeNav();
+    nav.open('/pages/equip/bind');
+    nav.restart('/pages/index/index');
+    expect(nav.calls.map((c) => c.route)).toEqual([A, HOME]);
+  });
+
+  test('the receiver reads decoded texts', () => {
+    const nav = createFakeNav();
+    const url = 'https://pages.example.com/sign?a=1&b=%E4%B8%AD';
+    nav.open('pages/webview/webview', { url, title: '电子合同', n: 3, flag: true, none: undefined });
+    expect(nav.top().query).toEqual({ url, title: '电子合同', n: '3', flag: 'true' });
+  });
+
+  test('watchers hear focus and close; tab roots stay mounted across tab switches', () => {
+    const nav = createFakeNav();
+    const log: string[] = [];
+    const home = nav.top();
+    nav.watch(home, { show: () => log.push('home show'), close: () => log.push('home close') });
+    nav.open(A);
+    const a = nav.top();
+    nav.watch(a, { show: () => log.push('a show'), close: () => log.push('a close') });
+    nav.open(B);
+    nav.back();
+    nav.switchTab(MINE);
+    nav.switchTab(HOME);
+    expect(log).toEqual(['a show', 'a close', 'home show']);
+    expect(nav.contains(home)).toBe(true);
+    nav.restart(C);
+    expect(log).toEqual(['a show', 'a close', 'home show', 'home close']);
+    expect(nav.contains(home)).toBe(false);
+  });
+});
+
+describe('query encoding', () => {
+  test.each([
+    [{ a: '1', b: 'x y' }, 'a=1&b=x%20y'],
+    [{ url: 'https://x.com/p?q=1&r=2' }, 'url=https%3A%2F%2Fx.com%2Fp%3Fq%3D1%26r%3D2'],
+    [{ json: '{"k":"v"}' }, 'json=%7B%22k%22%3A%22v%22%7D'],
+    [{ n: 0, f: false, gone: undefined }, 'n=0&f=false'],
+    [{}, ''],
+  ])('%j ⇄ %s', (query, text) => {
+    expect(encodeQuery(query)).toBe(text);
+    expect(decodeQuery(text)).toEqual(normalizeQuery(query));
+  });
+
+  test('decodes once: an encoded value inside a value survives', () => {
+    const inner = 'https://x.com/?next=%2Fhome';
+    expect(normalizeQuery({ url: inner }).url).toBe(inner);
+  });
+
+  test('a malformed escape is kept as it stands', () => {
+    expect(decodeQuery('?a=100%&b=%E4%B8%AD')).toEqual({ a: '100%', b: '中' });
+  });
+
+  test('buildHref', () => {
+    expect(buildHref('pages/x/y', { t: '标题' })).toBe('/pages/x/y?t=%E6%A0%87%E9%A2%98');
+    expect(buildHref('/pages/x/y')).toBe('/pages/x/y');
+  });
+});
+
+describe('registry', () => {
+  test('holds every screen once, with the two tab roots and five own bars', () => {
+    expect(screens).toHaveLength(42);
+    expect(new Set(screens.map((s) => s.route)).size).toBe(42);
+    expect(screens.filter((s) => s.tabRoot).map((s) => s.route)).toEqual([HOME, MINE]);
+    expect(TAB_ROOTS).toEqual([HOME, MINE]);
+    expect(screens.filter((s) => s.ownBar).map((s) => s.route)).toEqual([
+      HOME,
+      LOGIN,
+      MINE,
+      'pages/real-name-auth/directory-selection',
+      'pages/real-name-auth/new-auth',
+    ]);
+    expect(screens.filter((s) => s.chooser).map((s) => s.route)).toEqual([
+      'pages/common/select-bank',
+      'pages/real-name-auth/directory-selection',
+    ]);
+    expect(screenOf('/pages/webview/webview?title=x')?.title).toBe('webview');
+    expect(isTabRoot('/pages/mine/mine')).toBe(true);
+  });
+});
+
+describe('events', () => {
+  test('on, once and unsubscribe', () => {
+    const events = createEvents();
+    const seen: string[] = [];
+    const off = events.on('e', (v) => seen.push(`on:${v}`));
+    events.once('e', (v) => seen.push(`once:${v}`));
+    events.emit('e', 1);
+    events.emit('e', 2);
+    off();
+    events.emit('e', 3);
+    expect(seen).toEqual(['on:1', 'once:1', 'on:2']);
+  });
+
+  test('a listener removed during delivery does not run', () => {
+    const events = createEvents();
+    const seen: string[] = [];
+    let offB = () => {};
+    events.on('e', () => {
+      seen.push('a');
+      offB();
+    });
+    offB = events.on('e', () => seen.push('b'));
+    events.emit('e');
+    expect(seen).toEqual(['a']);
+  });
+});
+
+describe('ask / answer', () => {
+  const BANK = 'pages/common/select-bank';
+  function setup() {
+    const nav = createFakeNav();
+    const events = createEvents();
+    const { ask, answer } = createAskAnswer(nav, events);
+    nav.open('pages/real-name-auth/auth-normal');
+    const scope = createScope();
+    const got: unknown[] = [];
+    const askBank = () => ask(BANK, 'select-bank', (v) => got.push(v), scope, { from: 'auth' });
+    return { nav, events, answer, scope, got, askBank };
+  }
+
+  test('leaving without a pick delivers nothing; asking again and picking delivers once', () => {
+    const { nav, answer, got, askBank } = setup();
+    askBank();
+    expect(nav.top()).toEqual({ route: BANK, query: { from: 'auth' } });
+    nav.back();
+    expect(got).toEqual([]);
+
+    askBank();
+    answer('select-bank', { item: { bankName: 'A' } });
+    expect(got).toEqual([{ item: { bankName: 'A' } }]);
+    expect(nav.top().route).toBe('pages/real-name-auth/auth-normal');
+
+    // the first listener ended with the pick: a second pick is not delivered to it
+    answer('select-bank', { item: { bankName: 'B' } });
+    expect(got).toHaveLength(1);
+  });
+
+  test('the callback runs after the chooser has gone, so it may navigate', () => {
+    const { nav, answer, scope, events } = setup();
+    const { ask } = createAskAnswer(nav, events);
+    ask(BANK, 'select-bank', () => nav.open('pages/mine/debit-card/replace'), scope);
+    answer('select-bank', { item: {} });
+    expect(nav.stack.map((e) => e.route)).toEqual([
+      HOME,
+      'pages/real-name-auth/auth-normal',
+      'pages/mine/debit-card/replace',
+    ]);
+  });
+
+  test('an answer after the asking screen closed reaches nobody', () => {
+    const { answer, scope, got, askBank } = setup();
+    askBank();
+    scope.close();
+    answer('select-bank', { item: {} });
+    expect(got).toEqual([]);
+  });
+});

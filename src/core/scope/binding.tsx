@@ -1,0 +1,94 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import type { AppContext } from '../../app/context';
+import { createScope } from './createScope';
+import type { ModelFactory, ScreenModel } from './model';
+
+/**
+ * How a screen learns its query and its focus. The app passes the router's
+ * forms; without them a screen has an empty query and is focused once, on
+ * mount, which is what component tests want.
+ */
+export interface ScreenHooks {
+  useQuery(): Record<string, string>;
+  /** run `onFocus` whenever the screen comes to the front */
+  useFocus(onFocus: () => void): void;
+}
+
+const AppReact = createContext<AppContext | null>(null);
+const HooksReact = createContext<ScreenHooks | null>(null);
+
+const noQuery: Record<string, string> = {};
+const mountHooks: ScreenHooks = {
+  useQuery: () => noQuery,
+  useFocus(onFocus) {
+    const ref = useRef(onFocus);
+    ref.current = onFocus;
+    useEffect(() => ref.current(), []);
+  },
+};
+
+export function AppProvider({
+  app,
+  hooks,
+  children,
+}: {
+  app: AppContext;
+  hooks?: ScreenHooks;
+  children?: ReactNode;
+}) {
+  return (
+    <AppReact.Provider value={app}>
+      <HooksReact.Provider value={hooks ?? mountHooks}>{children}</HooksReact.Provider>
+    </AppReact.Provider>
+  );
+}
+
+/** The app context inside views. */
+export function useApp(): AppContext {
+  const app = useContext(AppReact);
+  if (!app) throw new Error('useApp outside <AppProvider>');
+  return app;
+}
+
+/** Gives a screen under test its query without a router. */
+export function QueryProvider({ query, children }: { query: Record<string, string>; children?: ReactNode }) {
+  const parent = useContext(HooksReact) ?? mountHooks;
+  const [hooks] = useState<ScreenHooks>(() => ({ useQuery: () => query, useFocus: parent.useFocus }));
+  return <HooksReact.Provider value={hooks}>{children}</HooksReact.Provider>;
+}
+
+/**
+ * Binds a model to the screen: built once on mount with the decoded query,
+ * `onShow` on every focus, disposed and its scope closed on unmount.
+ */
+export function useScreenModel<M extends ScreenModel>(factory: ModelFactory<M>): M {
+  const app = useApp();
+  const hooks = useContext(HooksReact) ?? mountHooks;
+  const query = hooks.useQuery();
+  const mounted = useRef(0);
+  const [bound] = useState(() => {
+    const scope = createScope();
+    return { scope, model: factory(app, scope, query) };
+  });
+
+  hooks.useFocus(() => {
+    if (!bound.scope.closed) bound.model.onShow?.();
+  });
+
+  useEffect(() => {
+    mounted.current++;
+    return () => {
+      mounted.current--;
+      // React may unmount and remount an effect at once (strict mode); the
+      // model only dies when the screen stays unmounted.
+      void Promise.resolve().then(() => {
+        if (mounted.current > 0 || bound.scope.closed) return;
+        bound.model.dispose?.();
+        bound.scope.close();
+      });
+    };
+  }, [bound]);
+
+  return bound.model;
+}

@@ -1,0 +1,198 @@
+/**
+ * Platform facilities for tests: each records its calls and lets the test set
+ * what the device reports.
+ */
+import type {
+  AppFacility,
+  AppInfoFacility,
+  BrowserFacility,
+  ClipboardFacility,
+  DeviceFacility,
+  DeviceInfo,
+  ImagesFacility,
+  NetworkFacility,
+  NetworkType,
+  OrientationFacility,
+  PhoneFacility,
+  PickedImage,
+  Platform,
+} from './types';
+
+export interface PlatformCall {
+  /** "facility.method", e.g. "browser.open" */
+  name: string;
+  args: unknown[];
+}
+
+export type FakePlatformName = 'android' | 'ios' | 'web';
+
+export interface FakePlatform extends Platform {
+  /** every facility call, in order */
+  calls: PlatformCall[];
+  callsTo(name: string): unknown[][];
+  device: DeviceFacility & { set(info: Partial<DeviceInfo>): void };
+  network: NetworkFacility & { set(type: NetworkType): void };
+  appInfo: AppInfoFacility & {
+    set(version: string, versionCode: string): void;
+    /** the next `get` never settles */
+    hang(): void;
+  };
+  orientation: OrientationFacility & { readonly locked: boolean };
+  browser: BrowserFacility & {
+    opened: string[];
+    storeOpened: string[];
+    failWith(error: Error | undefined): void;
+  };
+  app: AppFacility & { readonly quit: () => void; readonly quitted: boolean };
+  clipboard: ClipboardFacility & { readonly text: string };
+  phone: PhoneFacility & { dialled: string[] };
+  images: ImagesFacility & {
+    /** answers of the next `choose` calls, in order; undefined = the person cancelled */
+    queueChoose(...picks: (PickedImage | undefined)[]): void;
+  };
+}
+
+export function createFakePlatform(options: { platform?: FakePlatformName } = {}): FakePlatform {
+  const calls: PlatformCall[] = [];
+  const log = (name: string, args: unknown[]) => calls.push({ name, args });
+
+  let info: DeviceInfo = {
+    platform: options.platform ?? 'android',
+    statusBarHeight: 24,
+    windowHeight: 780,
+    pixelRatio: 3,
+  };
+  let networkType: NetworkType = 'wifi';
+  const networkListeners = new Set<(t: NetworkType) => void>();
+  let version = { version: '1.1.6', versionCode: '103' };
+  let hangNext = false;
+  let locked = false;
+  let browserError: Error | undefined;
+  let quitted = false;
+  let clipboardText = '';
+  const picks: (PickedImage | undefined)[] = [];
+
+  const platform: FakePlatform = {
+    calls,
+    callsTo: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
+
+    device: {
+      info() {
+        log('device.info', []);
+        return { ...info };
+      },
+      set(next) {
+        info = { ...info, ...next };
+      },
+    },
+
+    network: {
+      async type() {
+        log('network.type', []);
+        return networkType;
+      },
+      onChange(fn) {
+        networkListeners.add(fn);
+        return () => void networkListeners.delete(fn);
+      },
+      set(type) {
+        networkType = type;
+        for (const fn of [...networkListeners]) fn(type);
+      },
+    },
+
+    appInfo: {
+      get() {
+        log('appInfo.get', []);
+        if (hangNext) {
+          hangNext = false;
+          return new Promise(() => {});
+        }
+        return Promise.resolve({ ...version });
+      },
+      set(v, code) {
+        version = { version: v, versionCode: code };
+      },
+      hang() {
+        hangNext = true;
+      },
+    },
+
+    orientation: {
+      async lockPortrait() {
+        log('orientation.lockPortrait', []);
+        locked = true;
+      },
+      get locked() {
+        return locked;
+      },
+    },
+
+    browser: {
+      opened: [],
+      storeOpened: [],
+      async open(url) {
+        log('browser.open', [url]);
+        if (browserError) throw browserError;
+        platform.browser.opened.push(url);
+      },
+      async openStore(url) {
+        log('browser.openStore', [url]);
+        if (browserError) throw browserError;
+        platform.browser.storeOpened.push(url);
+      },
+      failWith(error) {
+        browserError = error;
+      },
+    },
+
+    app: {
+      quit() {
+        log('app.quit', []);
+        quitted = true;
+      },
+      get quitted() {
+        return quitted;
+      },
+    },
+
+    clipboard: {
+      async copy(text) {
+        log('clipboard.copy', [text]);
+        clipboardText = text;
+      },
+      get text() {
+        return clipboardText;
+      },
+    },
+
+    phone: {
+      dialled: [],
+      async dial(number) {
+        log('phone.dial', [number]);
+        platform.phone.dialled.push(number);
+      },
+    },
+
+    // The album facility is built with the image features; until then the
+    // fake answers from a queue so flows that pick pictures can be driven.
+    images: {
+      async choose(opts) {
+        log('images.choose', [opts]);
+        return picks.length ? picks.shift() : undefined;
+      },
+      async compress(path, quality) {
+        log('images.compress', [path, quality]);
+        return { path, size: 0 };
+      },
+      async size(path) {
+        log('images.size', [path]);
+        return 0;
+      },
+      queueChoose(...next) {
+        picks.push(...next);
+      },
+    },
+  };
+  return platform;
+}

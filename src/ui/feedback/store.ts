@@ -1,0 +1,128 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { DialogChoice, DialogOptions, ToastIcon, ToastOptions, Ui } from './types';
+
+export const DEFAULT_TOAST_DURATION = 1500;
+export const DEFAULT_LOADING_TEXT = '请稍候';
+
+export interface ToastState {
+  id: number;
+  text: string;
+  icon: ToastIcon;
+  duration: number;
+}
+
+export interface LoadingState {
+  text: string;
+  modal: boolean;
+}
+
+export interface DialogState extends DialogOptions {
+  id: number;
+  /** one button unless `cancelText` is given */
+  twoButtons: boolean;
+}
+
+export interface UiState {
+  toast: ToastState | null;
+  loading: LoadingState | null;
+  /** the dialog on screen; later dialogs wait their turn */
+  dialog: DialogState | null;
+  /** every toast shown, oldest first */
+  toasts: ToastState[];
+  /** every dialog shown, oldest first */
+  dialogs: DialogState[];
+}
+
+export interface UiStore extends Ui {
+  store: StoreApi<UiState>;
+  state(): UiState;
+  /** answer the open dialog (the host's buttons and back action, and tests) */
+  choose(choice: DialogChoice): void;
+  /** remove the toast on screen before its time */
+  hideToast(): void;
+}
+
+/**
+ * The app's feedback as data. One toast at a time (a new one replaces it),
+ * one loading overlay (a toast removes it), and dialogs shown one after the
+ * other, each answering a promise.
+ */
+export function createUi(): UiStore {
+  const store = createStore<UiState>(() => ({
+    toast: null,
+    loading: null,
+    dialog: null,
+    toasts: [],
+    dialogs: [],
+  }));
+  let nextId = 1;
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  const queue: { state: DialogState; resolve: (c: DialogChoice) => void }[] = [];
+  let current: ((c: DialogChoice) => void) | undefined;
+
+  const clearToastTimer = () => {
+    if (toastTimer !== undefined) clearTimeout(toastTimer);
+    toastTimer = undefined;
+  };
+
+  function showNextDialog() {
+    const next = queue.shift();
+    if (!next) {
+      current = undefined;
+      store.setState({ dialog: null });
+      return;
+    }
+    current = next.resolve;
+    store.setState((s) => ({ dialog: next.state, dialogs: [...s.dialogs, next.state] }));
+  }
+
+  const ui: UiStore = {
+    store,
+    state: () => store.getState(),
+
+    toast(text, options?: ToastOptions) {
+      clearToastTimer();
+      const toast: ToastState = {
+        id: nextId++,
+        text,
+        icon: options?.icon ?? 'none',
+        duration: options?.duration ?? DEFAULT_TOAST_DURATION,
+      };
+      store.setState((s) => ({ toast, loading: null, toasts: [...s.toasts, toast] }));
+      toastTimer = setTimeout(() => {
+        toastTimer = undefined;
+        if (store.getState().toast?.id === toast.id) store.setState({ toast: null });
+      }, toast.duration);
+    },
+
+    hideToast() {
+      clearToastTimer();
+      store.setState({ toast: null });
+    },
+
+    showLoading(text = DEFAULT_LOADING_TEXT, modal = true) {
+      store.setState({ loading: { text, modal } });
+    },
+
+    hideLoading() {
+      if (store.getState().loading) store.setState({ loading: null });
+    },
+
+    dialog(options) {
+      return new Promise<DialogChoice>((resolve) => {
+        const state: DialogState = { ...options, id: nextId++, twoButtons: options.cancelText !== undefined };
+        queue.push({ state, resolve });
+        if (!current) showNextDialog();
+      });
+    },
+
+    choose(choice) {
+      const resolve = current;
+      if (!resolve) throw new Error('no dialog is open');
+      showNextDialog();
+      resolve(choice);
+    },
+  };
+  return ui;
+}
