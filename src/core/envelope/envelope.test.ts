@@ -1,0 +1,157 @@
+import { createCipheriv, createHash } from 'node:crypto';
+
+import { settings } from '../../config/settings';
+import { base64Decode, base64Encode, percentEncode, utf8Decode, utf8Encode } from './codec';
+import { decrypt, encrypt, eposAuthor, getdata, showTime } from './index';
+
+const keys = settings.defaultKeys;
+
+function nodeEncrypt(plain: string, key: string, iv: string): string {
+  const algo = `aes-${Buffer.byteLength(key) * 8}-cbc`;
+  const c = createCipheriv(algo, Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+  return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+}
+// A sealed text whose Base64 form holds "+" or "/", rewritten in the URL-safe alphabet.
+function urlSafeCipher(): string {
+  for (let i = 0; ; i++) {
+    const c = nodeEncrypt(`plain ${i}`, keys.rspSecret, keys.rspIv);
+    if (/[+/]/.test(c)) return c.replace(/\+/g, '-').replace(/\//g, '_');
+  }
+}
+const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+
+describe('encrypt / decrypt', () => {
+  const samples = [
+    '',
+    'a',
+    '0123456789abcdef',
+    '{"loginName":"","platformCode":"08"}',
+    '商户注册 ✓ 😀',
+    'x'.repeat(1000),
+  ];
+  const keySets: Array<[string, string, string]> = [
+    ['AES-128', 'k1k2k3k4k5k6k7k8', 'iviviviviviviviv'],
+    ['AES-192', 'abcdefghijklmnopqrstuvwx', '0000000000000000'],
+    ['AES-256', 'abcdefghijklmnopqrstuvwxyz012345', 'fedcba9876543210'],
+  ];
+
+  test.each(keySets)('%s matches node:crypto and round-trips', (_name, key, iv) => {
+    for (const plain of samples) {
+      const c = encrypt(plain, key, iv);
+      expect(c).toBe(nodeEncrypt(plain, key, iv));
+      expect(decrypt(c, key, iv)).toBe(plain);
+    }
+  });
+
+  test('decrypt opens what node:crypto sealed under the default response keys', () => {
+    for (const plain of samples) expect(decrypt(nodeEncrypt(plain, keys.rspSecret, keys.rspIv))).toBe(plain);
+  });
+
+  test('empty or absent key and IV mean the default request pair', () => {
+    const plain = '{"a":1}';
+    const expected = nodeEncrypt(plain, keys.reqSecret, keys.reqIv);
+    expect(encrypt(plain)).toBe(expected);
+    expect(encrypt(plain, '', '')).toBe(expected);
+    expect(decrypt(nodeEncrypt(plain, keys.rspSecret, keys.rspIv), '', '')).toBe(plain);
+  });
+
+  test('the empty text is one block of padding', () => {
+    expect(encrypt('')).toHaveLength(24);
+    expect(decrypt(encrypt('', keys.rspSecret, keys.rspIv))).toBe('');
+  });
+
+  test.each([
+    ['not Base64', '@@@@'],
+    ['Base64 with a blank', ` ${nodeEncrypt('hello', keys.rspSecret, keys.rspIv).slice(1)}`],
+    ['URL-safe Base64', urlSafeCipher()],
+    ['wrong length', 'QUJD'],
+    ['wrong key (bad padding)', nodeEncrypt('hello world', 'zzzzzzzzzzzzzzzz', keys.rspIv)],
+    [
+      'not UTF-8',
+      (() => {
+        const c = createCipheriv('aes-128-cbc', Buffer.from(keys.rspSecret), Buffer.from(keys.rspIv));
+        return Buffer.concat([c.update(Buffer.from([0xc3, 0x28, 0xff])), c.final()]).toString('base64');
+      })(),
+    ],
+  ])('decrypt fails on %s', (_what, text) => {
+    expect(() => decrypt(text)).toThrow();
+  });
+});
+
+describe('getdata', () => {
+  const salt = '20240101120000000' + keys.reqSecret;
+  const signed = (joined: string) => nodeMd5(salt + joined + salt);
+
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'worked example',
+      { platformCode: '08', applyCode: '02', apiVersion: '1', loginName: '' },
+      'apiVersion1applyCode02platformCode08',
+    ],
+    ['only empty entries sign the salt twice', { a: '', b: null, c: undefined }, ''],
+    [
+      '0, false, empty list, nested record',
+      { n: 0, f: false, l: [], r: { x: 1 } },
+      'f' + 'false' + 'l' + 'n0' + 'r[object Object]',
+    ],
+    ['upper case sorts first', { name: 'b', Name: 'a' }, 'Nameanameb'],
+    ['numeric keys first, in numeric order', { b: 1, 10: 'x', 2: 'y', a: 2, '01': 'z' }, '2y10x01za2b1'],
+    [
+      'numbers as the shortest decimal',
+      { a: -0, b: 0.1, c: 1e21, d: 1e-7, e: -5, f: NaN, g: Infinity, h: 2.5 },
+      'a0b0.1c1e+21d1e-7e-5fNaNgInfinityh2.5',
+    ],
+    [
+      'lists flatten, nulls become empty',
+      { l: [1, null, [2, [3]], 'x', { y: 1 }] },
+      'l1,,2,3,x,[object Object]',
+    ],
+    ['Chinese text', { realName: '张三' }, 'realName张三'],
+  ])('%s', (_name, record, joined) => {
+    expect(getdata(record, salt)).toBe(signed(joined));
+    expect(getdata(record, salt)).toMatch(/^[0-9A-F]{32}$/);
+  });
+});
+
+describe('EposAuthor', () => {
+  const decode = (v: string) => JSON.parse(Buffer.from(v, 'base64').toString('utf8'));
+
+  test('signed out: empty userId, the same value every time', () => {
+    expect(eposAuthor('')).toBe(Buffer.from('{"clientType":"APPLET","userId":""}').toString('base64'));
+    expect(eposAuthor(undefined)).toBe(eposAuthor(''));
+  });
+
+  test('signed in: the id under the default request keys, keys in order', () => {
+    const v = eposAuthor('u1005');
+    expect(Buffer.from(v, 'base64').toString('utf8')).toBe(
+      `{"clientType":"APPLET","userId":"${nodeEncrypt('u1005', keys.reqSecret, keys.reqIv)}"}`,
+    );
+    expect(decode(eposAuthor(42)).userId).toBe(nodeEncrypt('42', keys.reqSecret, keys.reqIv));
+  });
+});
+
+describe('codecs', () => {
+  test('percent-encoding follows RFC 3986', () => {
+    expect(percentEncode("a+b/c=d e!'()*~._-")).toBe('a%2Bb%2Fc%3Dd%20e%21%27%28%29%2A~._-');
+    expect(percentEncode('中')).toBe('%E4%B8%AD');
+    expect(percentEncode('\ud800x')).toBe('%EF%BF%BDx');
+  });
+
+  test('UTF-8 and Base64 agree with Buffer', () => {
+    for (const s of ['', 'ab', 'abc', 'é中😀', '\u0000\u007f\u0080\u07ff\u0800\uffff']) {
+      expect(Buffer.from(utf8Encode(s)).toString('hex')).toBe(Buffer.from(s, 'utf8').toString('hex'));
+      expect(utf8Decode(utf8Encode(s))).toBe(s);
+      expect(base64Encode(utf8Encode(s))).toBe(Buffer.from(s).toString('base64'));
+      expect(Buffer.from(base64Decode(Buffer.from(s).toString('base64'))).toString()).toBe(s);
+    }
+  });
+
+  test.each([[[0xc0, 0x80]], [[0xed, 0xa0, 0x80]], [[0xe4, 0xb8]], [[0xf5, 0x80, 0x80, 0x80]]])(
+    'strict UTF-8 refuses %j',
+    (bytes) => expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow(),
+  );
+
+  test('showTime is a digits-only local timestamp', () => {
+    expect(showTime(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('20240102030405006');
+  });
+});

@@ -1,0 +1,83 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { settings } from '../../config/settings';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+
+export { formEncode, percentEncode } from './codec';
+
+/**
+ * The gateway envelope: AES-CBC with PKCS#7 over UTF-8 text, standard Base64,
+ * and an MD5 signature over the plain record. Keys and IVs are texts whose
+ * UTF-8 bytes are used as they stand; 16, 24 or 32 bytes pick AES-128/192/256.
+ * An empty or absent key or IV means the default one.
+ */
+
+const defaults = settings.defaultKeys;
+
+function cipher(key: string, iv: string) {
+  return cbc(utf8Encode(key), utf8Encode(iv));
+}
+
+export function encrypt(plain: string, key?: string, iv?: string): string {
+  return base64Encode(cipher(key || defaults.reqSecret, iv || defaults.reqIv).encrypt(utf8Encode(plain)));
+}
+
+/** Throws on bad Base64, bad padding or bytes that are not UTF-8. */
+export function decrypt(text: string, key?: string, iv?: string): string {
+  return utf8Decode(cipher(key || defaults.rspSecret, iv || defaults.rspIv).decrypt(base64Decode(text)));
+}
+
+/** The signed text form of a value; the gateway recomputes the signature from the same forms. */
+export function textForm(value: unknown): string {
+  if (Array.isArray(value))
+    return value.map((v) => (v === null || v === undefined ? '' : textForm(v))).join(',');
+  if (value !== null && typeof value === 'object') return '[object Object]';
+  return String(value);
+}
+
+const canonicalIndex = /^(0|[1-9][0-9]*)$/;
+
+function compareKeys(a: string, b: string): number {
+  const ai = canonicalIndex.test(a);
+  const bi = canonicalIndex.test(b);
+  if (ai && bi) return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+  if (ai !== bi) return ai ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The joined text of a record before salting: numeric keys first, then code-unit order; empty texts and nulls left out. */
+export function signText(record: Record<string, unknown>): string {
+  return Object.keys(record)
+    .sort(compareKeys)
+    .filter((k) => record[k] !== '' && record[k] !== null && record[k] !== undefined)
+    .map((k) => k + textForm(record[k]))
+    .join('');
+}
+
+/** The request signature: 32 upper-case hex digits of MD5(salt + joined record + salt). */
+export function getdata(record: Record<string, unknown>, salt: string): string {
+  return bytesToHex(md5(utf8Encode(salt + signText(record) + salt))).toUpperCase();
+}
+
+/** The `EposAuthor` header: Base64 of {"clientType":"APPLET","userId":<encrypted id or "">}. */
+export function eposAuthor(userId: unknown): string {
+  const id = userId === undefined || userId === null || userId === '' ? '' : String(userId);
+  // Always the default request key and IV, even once session keys exist: the gateway needs the id to find them.
+  const json = JSON.stringify({
+    clientType: 'APPLET',
+    userId: id ? encrypt(id, defaults.reqSecret, defaults.reqIv) : '',
+  });
+  return base64Encode(utf8Encode(json));
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Request timestamp: local time as "YYYYMMDDHHmmssSSS". */
+export function showTime(at: Date = new Date()): string {
+  return (
+    `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}` +
+    `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}${pad(at.getMilliseconds(), 3)}`
+  );
+}
