@@ -58,6 +58,36 @@ export function QueryProvider({ query, children }: { query: Record<string, strin
   return <HooksReact.Provider value={hooks}>{children}</HooksReact.Provider>;
 }
 
+/** A model with its scope and its mount count (React may mount an effect twice). */
+function bindModel<M extends ScreenModel>(
+  factory: ModelFactory<M>,
+  app: AppContext,
+  query: Record<string, string>,
+) {
+  const scope = createScope();
+  const model = factory(app, scope, query);
+  let mounted = 0;
+  return {
+    model,
+    show() {
+      if (!scope.closed) model.onShow?.();
+    },
+    attach() {
+      mounted++;
+    },
+    detach() {
+      mounted--;
+      // strict mode unmounts and remounts at once: the model only dies when
+      // the screen stays unmounted
+      void Promise.resolve().then(() => {
+        if (mounted > 0 || scope.closed) return;
+        model.dispose?.();
+        scope.close();
+      });
+    },
+  };
+}
+
 /**
  * Binds a model to the screen: built once on mount with the decoded query,
  * `onShow` on every focus, disposed and its scope closed on unmount.
@@ -66,28 +96,13 @@ export function useScreenModel<M extends ScreenModel>(factory: ModelFactory<M>):
   const app = useApp();
   const hooks = useContext(HooksReact) ?? mountHooks;
   const query = hooks.useQuery();
-  const mounted = useRef(0);
-  const [bound] = useState(() => {
-    const scope = createScope();
-    return { scope, model: factory(app, scope, query) };
-  });
+  const [bound] = useState(() => bindModel(factory, app, query));
 
-  hooks.useFocus(() => {
-    if (!bound.scope.closed) bound.model.onShow?.();
-  });
+  hooks.useFocus(bound.show);
 
   useEffect(() => {
-    mounted.current++;
-    return () => {
-      mounted.current--;
-      // React may unmount and remount an effect at once (strict mode); the
-      // model only dies when the screen stays unmounted.
-      void Promise.resolve().then(() => {
-        if (mounted.current > 0 || bound.scope.closed) return;
-        bound.model.dispose?.();
-        bound.scope.close();
-      });
-    };
+    bound.attach();
+    return bound.detach;
   }, [bound]);
 
   return bound.model;

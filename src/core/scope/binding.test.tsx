@@ -1,0 +1,80 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { createStore } from 'zustand/vanilla';
+
+import type { AppContext } from '../../app/context';
+import { AppProvider, QueryProvider, useScreenModel, type ScreenHooks } from './binding';
+import type { ModelFactory } from './model';
+
+const app = {} as AppContext;
+
+function probe() {
+  const log: string[] = [];
+  const factory: ModelFactory = (_app, scope, query) => {
+    log.push(`create ${JSON.stringify(query)}`);
+    scope.every(1000, () => log.push('tick'));
+    scope.onClose(() => log.push('scope closed'));
+    return {
+      store: createStore(() => ({})),
+      onShow: () => log.push('show'),
+      dispose: () => log.push('dispose'),
+    };
+  };
+  function Screen() {
+    useScreenModel(factory);
+    return <Text>screen</Text>;
+  }
+  return { log, Screen };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('creates once with the query, shows on every focus, disposes on unmount', async () => {
+  const { log, Screen } = probe();
+  let focus = () => {};
+  // a router-like host whose focus the test controls
+  const hooks: ScreenHooks = {
+    useQuery: () => ({ title: '标题' }),
+    useFocus(onFocus) {
+      useEffect(() => {
+        focus = onFocus;
+        onFocus();
+      }, [onFocus]);
+    },
+  };
+  function Host() {
+    const [n, setN] = useState(0);
+    rerender = () => setN(n + 1);
+    return <Screen key="s" />;
+  }
+  let rerender = () => {};
+  const view = render(
+    <AppProvider app={app} hooks={hooks}>
+      <Host />
+    </AppProvider>,
+  );
+  act(() => rerender());
+  act(() => focus());
+  act(() => jest.advanceTimersByTime(1000));
+  expect(log).toEqual(['create {"title":"标题"}', 'show', 'show', 'tick']);
+
+  view.unmount();
+  await act(async () => {});
+  expect(log.slice(4)).toEqual(['dispose', 'scope closed']);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(log).toHaveLength(6);
+});
+
+test('without router hooks: the given query and one show on mount', () => {
+  const { log, Screen } = probe();
+  render(
+    <AppProvider app={app}>
+      <QueryProvider query={{ id: '7' }}>
+        <Screen />
+      </QueryProvider>
+    </AppProvider>,
+  );
+  expect(log).toEqual(['create {"id":"7"}', 'show']);
+});
