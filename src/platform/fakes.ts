@@ -43,7 +43,7 @@ export interface FakePlatform extends Platform {
     storeOpened: string[];
     failWith(error: Error | undefined): void;
   };
-  app: AppFacility & { readonly quit: () => void; readonly quitted: boolean };
+  app: AppFacility & { readonly quitted: boolean; canQuit: boolean };
   clipboard: ClipboardFacility & { readonly text: string };
   phone: PhoneFacility & { dialled: string[] };
   images: ImagesFacility & {
@@ -154,6 +154,7 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
       get quitted() {
         return quitted;
       },
+      canQuit: true,
     },
 
     clipboard: {

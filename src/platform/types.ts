@@ -33,7 +33,10 @@ export interface BrowserFacility {
 }
 
 export interface AppFacility {
+  /** end the app where the platform allows it */
   quit(): void;
+  /** false where an app cannot end itself (iOS, the browser): `quit` returns and the app runs on */
+  readonly canQuit: boolean;
 }
 
 export interface ClipboardFacility {
@@ -56,7 +59,10 @@ export interface PickedImage {
 }
 export interface ImagesFacility {
   /** album or back camera; resolves undefined when the person cancels */
-  choose(options?: { source?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<PickedImage | undefined>;
+  choose(options?: {
+    source?: ('album' | 'camera')[];
+    sizeType?: ('original' | 'compressed')[];
+  }): Promise<PickedImage | undefined>;
   /** re-encode as JPEG with quality 0-100 */
   compress(path: string, quality: number): Promise<PickedImage>;
   size(path: string): Promise<number>;
