@@ -121,6 +121,6 @@ export function percentEncode(text: string): string {
   }
 }
 
-export function formEncode(fields: ReadonlyArray<readonly [string, string]>): string {
+export function formEncode(fields: readonly (readonly [string, string])[]): string {
   return fields.map(([k, v]) => `${percentEncode(k)}=${percentEncode(v)}`).join('&');
 }

@@ -29,7 +29,7 @@ describe('encrypt / decrypt', () => {
     '商户注册 ✓ 😀',
     'x'.repeat(1000),
   ];
-  const keySets: Array<[string, string, string]> = [
+  const keySets: [string, string, string][] = [
     ['AES-128', 'k1k2k3k4k5k6k7k8', 'iviviviviviviviv'],
     ['AES-192', 'abcdefghijklmnopqrstuvwx', '0000000000000000'],
     ['AES-256', 'abcdefghijklmnopqrstuvwxyz012345', 'fedcba9876543210'],

@@ -1,5 +1,12 @@
 /** A stored value keeps its kind across restarts. A missing key reads as "". */
-export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue } | Record<string, any>;
+export type StoredValue =
+  | string
+  | number
+  | boolean
+  | null
+  | StoredValue[]
+  | { [key: string]: StoredValue }
+  | Record<string, any>;
 
 export interface StorageInfo {
   /** kilobytes in use */
