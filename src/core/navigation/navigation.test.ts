@@ -168,7 +168,7 @@ describe('fake navigator', () => {
     const nav = createFakeNav();
     nav.open('/pages/equip/bind');
     nav.restart('/pages/index/index');
-    expect(nav.calls.map((c) => c.route)).toEqual([A, HOME]);
+    expect(nav.calls.map((c) => ('route' in c ? c.route : c.op))).toEqual([A, HOME]);
   });
 
   test('the receiver reads decoded texts', () => {
@@ -219,9 +219,14 @@ describe('query encoding', () => {
     expect(decodeQuery('?a=100%&b=%E4%B8%AD')).toEqual({ a: '100%', b: '中' });
   });
 
-  test('buildHref', () => {
-    expect(buildHref('pages/x/y', { t: '标题' })).toBe('/pages/x/y?t=%E6%A0%87%E9%A2%98');
-    expect(buildHref('/pages/x/y')).toBe('/pages/x/y');
+  test.each([
+    ['pages/x/y', { t: '标题' }, '/pages/x/y?t=%E6%A0%87%E9%A2%98'],
+    ['/pages/equip/bind', undefined, '/pages/equip/bind'],
+    ['pages/index/index', undefined, '/pages/index'],
+    ['pages/index/userContent/index', undefined, '/pages/index/userContent'],
+    ['pages/transactions/index', { type: 1 }, '/pages/transactions?type=1'],
+  ])('the address of %s', (route, query, href) => {
+    expect(buildHref(route, query)).toBe(href);
   });
 });
 

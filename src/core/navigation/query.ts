@@ -42,9 +42,18 @@ export function normalizeQuery(query: Query | undefined): Record<string, string>
   return decodeQuery(encodeQuery(query));
 }
 
+/**
+ * The address of a route: the router serves a screen file named "index" at
+ * its folder's address, so "pages/transactions/index" lives at "/pages/transactions".
+ */
+export function routePath(route: string): string {
+  const path = '/' + route.replace(/^\/+/, '').replace(/\/+$/, '');
+  return path.replace(/\/index$/, '') || '/';
+}
+
 /** "/pages/x?a=1" for a route and its query. */
 export function buildHref(route: string, query?: Query): string {
-  const path = '/' + route.replace(/^\/+/, '');
+  const path = routePath(route);
   const search = encodeQuery(query);
   return search ? `${path}?${search}` : path;
 }
