@@ -1,0 +1,50 @@
+import type { AppContext } from '../../../app/context';
+import type { ScreenScope } from '../../../core/scope/types';
+import { createDetailModel, type DetailModel } from '../shared/detailModel';
+import type { DetailRow, DetailView } from '../detail/model';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const orDashes = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v));
+
+/** The rows of an instalment or quick-pay record; the way of payment decides which show. */
+export function byStagesDetailView(d: Record<string, any> | undefined): DetailView {
+  const data = d ?? {};
+  const fee = data.actFeeMoney;
+  const noFee = fee === undefined || fee === null || fee === '' || Number(fee) === 0;
+  const rows: (DetailRow | false)[] = [
+    { label: '交易类型', value: text(data.payType) },
+    { label: '交易卡号', value: text(data.maskAccNo) },
+    data.payType === '分期' && { label: '开卡行', value: orDashes(data.bankName) },
+    data.payType === '分期' && {
+      label: '分期数',
+      value:
+        data.periods === undefined || data.periods === null || data.periods === ''
+          ? '--'
+          : `${data.periods}期`,
+    },
+    data.payType === '快捷' && { label: '交易卡类型', value: orDashes(data.bankType) },
+    { label: '实际交易手续费', value: noFee ? '--' : `${fee}元` },
+    { label: '交易日期', value: text(data.createTime) },
+    { label: '交易状态', value: text(data.tradeStatus) },
+    { label: '交易流水号', value: text(data.hyTradeId), copy: true },
+    { label: '到账卡号', value: text(data.arrivalCardNo) },
+    { label: '错误描述', value: text(data.errMsg) },
+  ];
+  return {
+    heading: `￥${text(data.tradeAmt)}`,
+    status: text(data.tradeStatus),
+    rows: rows.filter((r): r is DetailRow => !!r),
+  };
+}
+
+export function createByStagesDetail(
+  app: AppContext,
+  scope: ScreenScope,
+  query: Record<string, string>,
+): DetailModel {
+  return createDetailModel(app, scope, {
+    endpoint: 'getTradeHyDetail',
+    keys: { hyTradeId: query.hyTradeId ?? '' },
+    serialField: 'hyTradeId',
+  });
+}

@@ -1,0 +1,31 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppContext } from '../../../app/context';
+import type { ScreenScope } from '../../../core/scope/types';
+
+export const TABS = ['普通交易', '分期&快捷交易'] as const;
+export type TabIndex = 0 | 1;
+
+/** The `index` query value: 0, missing or not a number shows the first tab, any other number the second. */
+export function tabOfQuery(value: string | undefined): TabIndex {
+  const n = Number(value ?? '');
+  return Number.isNaN(n) || n === 0 ? 0 : 1;
+}
+
+export interface TransactionsIndex {
+  store: StoreApi<{ tab: TabIndex }>;
+  select(tab: TabIndex): void;
+}
+
+/**
+ * The query screen holds one list at a time; the view mounts the list of
+ * the selected tab afresh, so the one that is left is discarded.
+ */
+export function createTransactionsIndex(
+  _app: AppContext,
+  _scope: ScreenScope,
+  query: Record<string, string>,
+): TransactionsIndex {
+  const store = createStore<{ tab: TabIndex }>(() => ({ tab: tabOfQuery(query.index) }));
+  return { store, select: (tab) => store.setState({ tab }) };
+}

@@ -1,0 +1,9 @@
+import type { AppContext } from '../../../app/context';
+import type { ScreenScope } from '../../../core/scope/types';
+import { ordinaryList } from '../shared/configs';
+import { createTradeList, type TradeList } from '../shared/listModel';
+
+/** The ordinary list: the first tab of the query screen, and a screen of its own. */
+export function createList(app: AppContext, scope: ScreenScope): TradeList {
+  return createTradeList(app, scope, ordinaryList);
+}

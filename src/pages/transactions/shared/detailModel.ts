@@ -1,0 +1,83 @@
+/**
+ * The two detail screens share their life: one query on load with the
+ * overlay "加载中...", the screen filled from a "0000" answer and left
+ * unfilled otherwise, and the copy of the serial number.
+ */
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppContext } from '../../../app/context';
+import { isOk } from '../../../core/api/types';
+import type { ScreenScope } from '../../../core/scope/types';
+import { ERROR_TOAST_MS, LOADING_TEXT } from './listModel';
+
+export const COPIED_TEXT = '复制成功';
+
+export interface DetailState {
+  /** the answer's `data`; undefined while unfilled */
+  detail: Record<string, any> | undefined;
+}
+
+export interface DetailModel {
+  store: StoreApi<DetailState>;
+  /** puts the serial number shown on the clipboard */
+  copy(): Promise<void>;
+}
+
+export function createDetailModel(
+  app: AppContext,
+  scope: ScreenScope,
+  request: {
+    endpoint: 'queryWaterDetail' | 'getTradeHyDetail';
+    keys: Record<string, string>;
+    serialField: string;
+  },
+): DetailModel {
+  const store = createStore<DetailState>(() => ({ detail: undefined }));
+  let loading = false;
+  scope.onClose(() => {
+    if (loading) app.ui.hideLoading();
+  });
+
+  async function load() {
+    const data = {
+      loginName: app.storage.get('loginName'),
+      token: app.storage.get('token'),
+      userId: app.storage.get('userId'),
+      ...request.keys,
+    };
+    app.ui.showLoading(LOADING_TEXT, true);
+    loading = true;
+    let answer;
+    try {
+      answer = await scope.guard(app.api[request.endpoint](data));
+    } catch {
+      return;
+    } finally {
+      loading = false;
+      app.ui.hideLoading();
+    }
+    if (!answer) return;
+    if (!isOk(answer)) {
+      const message = (answer as { respMsg?: string }).respMsg;
+      if (message) app.ui.toast(message, { duration: ERROR_TOAST_MS });
+      return;
+    }
+    store.setState({ detail: answer.data && typeof answer.data === 'object' ? answer.data : {} });
+  }
+
+  void load();
+
+  return {
+    store,
+    async copy() {
+      const serial = store.getState().detail?.[request.serialField];
+      if (serial === undefined || serial === null || serial === '') return;
+      try {
+        await scope.guard(app.platform.clipboard.copy(String(serial)));
+      } catch {
+        return;
+      }
+      app.ui.toast(COPIED_TEXT, { duration: ERROR_TOAST_MS });
+    },
+  };
+}

@@ -1,0 +1,159 @@
+/**
+ * A transaction list: the range, the filters, the query and the groups it
+ * shows. Built once and configured for the ordinary and the instalment list.
+ */
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppContext } from '../../../app/context';
+import { isOk } from '../../../core/api/types';
+import type { ScreenScope } from '../../../core/scope/types';
+import type { TradeListConfig } from './configs';
+import {
+  defaultRange,
+  rangeOfChoice,
+  yesterdayOf,
+  ymd,
+  type DateChoice,
+  type DateRange,
+  type SumType,
+} from './dates';
+import { groupRecords, mergeHeadersData, type Header, type ShownGroup, type TradeRecord } from './machinery';
+import { createZpicker, type Zpicker } from './zpicker';
+
+export const PAGE_SIZE = 100;
+export const LOADING_TEXT = '加载中...';
+export const ERROR_TOAST_MS = 3000;
+
+export interface TradeListState {
+  /** the range of the last query; the picker draws its title from it */
+  monthParam: DateRange;
+  sumType: SumType;
+  /** the filter fields of the list's configuration, by field name */
+  filters: Record<string, string>;
+  /** day display after a choice by day, month display otherwise */
+  isShowDay: boolean;
+  transactionData: ShownGroup[];
+  /** merged summaries; the i-th belongs to the i-th group */
+  returnHeaders: Header[];
+  /** today and yesterday as the rows compare them, "YYYY-MM-DD" */
+  nowTime: string;
+  yesterday: string;
+  filterOpen: boolean;
+  /** bumped when the list should scroll back to the top */
+  scrollToTop: number;
+}
+
+export interface TradeList {
+  store: StoreApi<TradeListState>;
+  config: TradeListConfig;
+  picker: Zpicker;
+  transactionRecord(): Promise<void>;
+  onDateChange(choice: DateChoice): void;
+  openFilter(): void;
+  closeFilter(): void;
+  chooseFilter(field: string, value: string): void;
+  resetFilters(): void;
+  finishFilter(): void;
+  openRecord(record: TradeRecord): void;
+}
+
+function allFilters(config: TradeListConfig): Record<string, string> {
+  return Object.fromEntries(config.filterRows.map((r) => [r.field, config.allValue]));
+}
+
+export function createTradeList(app: AppContext, scope: ScreenScope, config: TradeListConfig): TradeList {
+  const today = new Date();
+  const store = createStore<TradeListState>(() => ({
+    monthParam: defaultRange(today),
+    sumType: '0',
+    filters: allFilters(config),
+    isShowDay: false,
+    transactionData: [],
+    returnHeaders: [],
+    nowTime: ymd(today),
+    yesterday: yesterdayOf(today),
+    filterOpen: false,
+    scrollToTop: 0,
+  }));
+
+  let inFlight = 0;
+  // the overlay is ours while a query runs; a list closed meanwhile must not leave it up
+  scope.onClose(() => {
+    if (inFlight > 0) app.ui.hideLoading();
+  });
+
+  async function transactionRecord() {
+    const { monthParam, filters, sumType } = store.getState();
+    const data = {
+      loginName: app.storage.get('loginName'),
+      token: app.storage.get('token'),
+      userId: app.storage.get('userId'),
+      startDate: monthParam.startDate,
+      endDate: monthParam.endDate,
+      pageNum: 1,
+      pageSize: PAGE_SIZE,
+      ...filters,
+      sumType,
+    };
+    app.ui.showLoading(LOADING_TEXT, true);
+    inFlight++;
+    let answer;
+    try {
+      answer = await scope.guard(app.api[config.endpoint](data));
+    } catch {
+      // the request layer has put its network toast in the overlay's place
+      return;
+    } finally {
+      inFlight--;
+      app.ui.hideLoading();
+    }
+    if (!answer) return;
+    if (!isOk(answer)) {
+      const message = (answer as { respMsg?: string }).respMsg;
+      if (message) app.ui.toast(message, { duration: ERROR_TOAST_MS });
+      return;
+    }
+    const now = new Date();
+    const records: TradeRecord[] | undefined = Array.isArray(answer.data?.recordList)
+      ? answer.data.recordList
+      : undefined;
+    const headers: Header[] = Array.isArray(answer.data?.hearders) ? answer.data.hearders : [];
+    const shown = records
+      ? {
+          transactionData: groupRecords(records, headers.length, config, now),
+          returnHeaders: mergeHeadersData(headers),
+        }
+      : { transactionData: [], returnHeaders: [] };
+    store.setState({ ...shown, nowTime: ymd(now), yesterday: yesterdayOf(now) });
+  }
+
+  function onDateChange(choice: DateChoice) {
+    const { range, sumType } = rangeOfChoice(choice, new Date());
+    store.setState({ isShowDay: choice.isShowDay, filters: allFilters(config), monthParam: range, sumType });
+    void transactionRecord();
+  }
+
+  const picker = createZpicker(app.ui, scope, {
+    show: () => store.getState().monthParam,
+    getDate: onDateChange,
+  });
+
+  void transactionRecord();
+
+  return {
+    store,
+    config,
+    picker,
+    transactionRecord,
+    onDateChange,
+    openFilter: () => store.setState({ filterOpen: true }),
+    closeFilter: () => store.setState({ filterOpen: false }),
+    chooseFilter: (field, value) => store.setState((s) => ({ filters: { ...s.filters, [field]: value } })),
+    resetFilters: () => store.setState({ filters: allFilters(config) }),
+    finishFilter() {
+      store.setState((s) => ({ scrollToTop: s.scrollToTop + 1, filterOpen: false }));
+      void transactionRecord();
+    },
+    openRecord: (record) => app.nav.open(config.detailRoute, config.detailQuery(record)),
+  };
+}
