@@ -15,7 +15,9 @@ export function WebView({ url, onMessage, label }: WebViewProps) {
   const checked = useMemo(() => checkAddress(url, policyFor(config.env.env)), [url]);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handler = useRef(onMessage);
-  handler.current = onMessage;
+  useEffect(() => {
+    handler.current = onMessage;
+  }, [onMessage]);
 
   const origin = checked.ok ? checked.origin : '';
   useEffect(() => {
