@@ -48,7 +48,10 @@ export class ApiFailure extends Error {
 }
 
 /** `fetch`-shaped transport; the app passes `fetch`, tests pass the in-process gateway. */
-export type Transport = (url: string, init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal }) => Promise<{
+export type Transport = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
+) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;

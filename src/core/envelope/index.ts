@@ -81,3 +81,8 @@ export function showTime(at: Date = new Date()): string {
     `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}${pad(at.getMilliseconds(), 3)}`
   );
 }
+
+/** The signature salt: the request's timestamp, then the session request key or, while none is stored, the default one. */
+export function signSalt(timestamp: string, reqSecret?: string): string {
+  return timestamp + (reqSecret || defaults.reqSecret);
+}

@@ -1,0 +1,41 @@
+import type { Platform } from '../platform/types';
+import type { GlobalData } from './globalData';
+import { log } from './log';
+import type { System } from './session/system';
+
+export interface StartUpDeps {
+  platform: Pick<Platform, 'orientation' | 'network' | 'device' | 'appInfo'>;
+  system: System;
+  globalData: GlobalData;
+  /** the start-up version check: whether the platform is Android, and the installed version name */
+  onVersionKnown?: (isAndroid: boolean, versionName: string) => void;
+}
+
+/** Once per launch. Nothing waits on these steps; each one that answers later does its part then. */
+export function startUp({ platform, system, globalData, onVersionKnown }: StartUpDeps): void {
+  platform.orientation.lockPortrait().catch((err) => log.warn('portrait lock failed', { err }));
+
+  platform.network
+    .type()
+    .then((type) => system.setShowNetworkTips(type === 'none'))
+    .catch((err) => log.warn('network type unknown', { err }));
+
+  const device = platform.device.info();
+
+  platform.appInfo
+    .get()
+    .then(({ version, versionCode }) => {
+      globalData.appVersion = version;
+      // Recorded before the check runs: the version request derives applyCode from the platform.
+      system.updateSysInfo({
+        statusBarHeight: device.statusBarHeight,
+        windowHeight: device.windowHeight,
+        version,
+        versionCode,
+        platform: device.platform,
+        devicePixelRatio: device.pixelRatio,
+      });
+      onVersionKnown?.(device.platform === 'android', version);
+    })
+    .catch((err) => log.warn('installed version unknown', { err }));
+}
