@@ -1,0 +1,48 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { TAB_BAR } from '../../src/core/navigation/registry';
+import { sizes } from '../../src/ui/theme';
+
+const icons: Record<string, ImageSourcePropType> = {
+  home: require('../../assets/tabbar/home.png'),
+  home_active: require('../../assets/tabbar/home_active.png'),
+  my: require('../../assets/tabbar/my.png'),
+  my_active: require('../../assets/tabbar/my_active.png'),
+};
+
+/** The two tab roots; every other screen is pushed over this shell by the root stack. */
+export default function TabsLayout() {
+  return (
+    <Tabs
+      // the back action on a tab root leaves the app instead of visiting the other tab
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: TAB_BAR.selectedColor,
+        tabBarInactiveTintColor: TAB_BAR.color,
+        tabBarStyle: { backgroundColor: TAB_BAR.backgroundColor, minHeight: sizes.tabBar },
+        tabBarLabelStyle: { fontSize: 11 },
+      }}
+    >
+      {TAB_BAR.items.map((item) => (
+        <Tabs.Screen
+          key={item.route}
+          name={item.route}
+          options={{
+            title: item.text,
+            tabBarLabel: item.text,
+            tabBarAccessibilityLabel: item.text,
+            tabBarIcon: ({ focused, size }) => (
+              <Image
+                source={icons[focused ? item.selectedIcon : item.icon]}
+                style={{ width: size, height: size }}
+                resizeMode="contain"
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

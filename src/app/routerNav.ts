@@ -1,0 +1,123 @@
+import { BackHandler, Platform } from 'react-native';
+import { router as expoRouter } from 'expo-router';
+
+import { log } from '../core/log';
+import { buildHref, paramsToQuery } from '../core/navigation/query';
+import { ENTRY_ROUTE, isRegistered, isTabRoot, normalizeRoute } from '../core/navigation/registry';
+import type { Nav, NavEntry, Route } from '../core/navigation/types';
+
+/** The root stack's group that holds the two tabs. */
+export const TABS_GROUP = '(tabs)';
+
+interface RouteState {
+  name: string;
+  params?: Record<string, any>;
+  state?: { index?: number; routes: RouteState[] };
+}
+interface RootState {
+  index?: number;
+  routes: RouteState[];
+}
+
+/** The parts of the navigation container the adapter reads. */
+export interface NavContainer {
+  isReady(): boolean;
+  getRootState(): RootState | undefined;
+  getCurrentRoute(): { name: string; params?: object } | undefined;
+}
+
+type Router = Pick<typeof expoRouter, 'push' | 'replace' | 'navigate' | 'dismiss' | 'dismissAll'>;
+
+export interface RouterNav extends Nav {
+  /** give the adapter the container once the root layout has it */
+  attach(container: NavContainer): void;
+}
+
+/**
+ * `nav` on expo-router. The root stack holds the tab shell at its bottom and
+ * every pushed screen over it; the tab roots live inside the shell and are
+ * never pushed, so opening one selects its tab.
+ */
+export function createRouterNav(router: Router = expoRouter, exitApp: () => void = defaultExit): RouterNav {
+  let container: NavContainer | undefined;
+
+  const root = (): RootState | undefined => (container?.isReady() ? container.getRootState() : undefined);
+  const depth = () => {
+    const s = root();
+    return s ? (s.index ?? s.routes.length - 1) + 1 : 1;
+  };
+  const tabsAtBottom = () => root()?.routes[0]?.name === TABS_GROUP;
+
+  const checked = (route: Route): Route | undefined => {
+    const r = normalizeRoute(route);
+    if (isRegistered(r)) return r;
+    log.error('nav.unknown-route', { route: r });
+    return undefined;
+  };
+
+  /** close every pushed screen, then show the tab */
+  function showTab(route: Route) {
+    if (depth() > 1) router.dismissAll();
+    // the shell may have been replaced away (restart at a screen): bring it back
+    if (tabsAtBottom()) router.navigate(buildHref(route));
+    else router.replace(buildHref(route));
+  }
+
+  return {
+    attach(next) {
+      container = next;
+    },
+
+    open(route, query) {
+      const r = checked(route);
+      if (!r) return;
+      if (isTabRoot(r)) return showTab(r);
+      router.push(buildHref(r, query));
+    },
+
+    replace(route, query) {
+      const r = checked(route);
+      if (!r) return;
+      if (isTabRoot(r)) return showTab(r);
+      router.replace(buildHref(r, query));
+    },
+
+    back(n = 1) {
+      const count = Math.min(Math.max(1, Math.floor(n) || 1), depth() - 1);
+      if (count <= 0) return exitApp();
+      router.dismiss(count);
+    },
+
+    restart(route, query) {
+      const r = checked(route);
+      if (!r) return;
+      if (isTabRoot(r)) return showTab(r);
+      if (depth() > 1) router.dismissAll();
+      router.replace(buildHref(r, query));
+    },
+
+    switchTab(route) {
+      const r = checked(route);
+      if (!r) return;
+      if (!isTabRoot(r)) {
+        log.error('nav.not-a-tab', { route: r });
+        return;
+      }
+      showTab(r);
+    },
+
+    top(): NavEntry {
+      const current = container?.isReady() ? container.getCurrentRoute() : undefined;
+      if (!current || !isRegistered(current.name)) return { route: ENTRY_ROUTE, query: {} };
+      return {
+        route: normalizeRoute(current.name),
+        query: paramsToQuery((current.params ?? {}) as Record<string, string>),
+      };
+    },
+  };
+}
+
+// The back action on a root screen leaves the app where the platform allows it.
+function defaultExit() {
+  if (Platform.OS === 'android') BackHandler.exitApp();
+}

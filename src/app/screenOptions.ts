@@ -1,0 +1,44 @@
+import {
+  screenOf,
+  WEBVIEW_ROUTE,
+  DEFAULT_BAR_COLOR,
+  DEFAULT_BAR_TEXT_COLOR,
+  DEFAULT_PAGE_COLOR,
+} from '../core/navigation/registry';
+
+export interface StackScreenOptions {
+  title: string;
+  headerShown: boolean;
+  headerStyle: { backgroundColor: string };
+  headerTintColor: string;
+  headerTitleAlign: 'center';
+  headerTitleStyle: { color: string; fontSize: number; fontWeight: '500' };
+  headerShadowVisible: boolean;
+  headerBackButtonDisplayMode: 'minimal';
+  contentStyle: { backgroundColor: string };
+}
+
+/**
+ * The root stack's bar for a route, from the registry: its title (the web
+ * view's comes from its `title` query), grey bar with black text, none for
+ * screens that draw their own bar and for the tab shell.
+ */
+export function stackScreenOptions(name: string, params?: Record<string, unknown>): StackScreenOptions {
+  const screen = screenOf(name);
+  let title = screen?.title ?? '';
+  if (screen?.route === WEBVIEW_ROUTE && typeof params?.title === 'string' && params.title)
+    title = params.title;
+  const barColor = screen?.barColor ?? DEFAULT_BAR_COLOR;
+  const textColor = screen?.barTextColor ?? DEFAULT_BAR_TEXT_COLOR;
+  return {
+    title,
+    headerShown: !!screen && !screen.ownBar && !screen.tabRoot,
+    headerStyle: { backgroundColor: barColor },
+    headerTintColor: textColor,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { color: textColor, fontSize: 17, fontWeight: '500' },
+    headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    contentStyle: { backgroundColor: screen?.pageColor ?? DEFAULT_PAGE_COLOR },
+  };
+}

@@ -1,0 +1,171 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import type { DialogState, ToastState, UiStore } from './feedback/store';
+import { colors, fontSize, fontWeight, radius, spacing } from './theme';
+
+/**
+ * Renders the app's feedback store over every screen: the toast, the loading
+ * overlay and the open dialog. Mounted once, at the root.
+ */
+export function FeedbackHost({ ui }: { ui: UiStore }) {
+  const toast = useStore(ui.store, (s) => s.toast);
+  const loading = useStore(ui.store, (s) => s.loading);
+  const dialog = useStore(ui.store, (s) => s.dialog);
+
+  // The back action closes a dialog (as "dismiss") instead of the screen.
+  useEffect(() => {
+    if (!dialog) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      ui.choose('dismiss');
+      return true;
+    });
+    return () => sub.remove();
+  }, [dialog, ui]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {loading ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.center]}
+          pointerEvents={loading.modal ? 'auto' : 'none'}
+        >
+          <View
+            style={styles.panel}
+            accessibilityRole="progressbar"
+            accessibilityLabel={loading.text}
+            aria-busy
+          >
+            <ActivityIndicator color={colors.toastText} size="large" />
+            <Text style={[styles.panelText, styles.loadingText]}>{loading.text}</Text>
+          </View>
+        </View>
+      ) : null}
+      {dialog ? <Dialog dialog={dialog} ui={ui} /> : null}
+      {toast ? <Toast toast={toast} /> : null}
+    </View>
+  );
+}
+
+const ICON_MARK: Record<string, string> = { success: '✓', error: '!' };
+
+function Toast({ toast }: { toast: ToastState }) {
+  const mark = ICON_MARK[toast.icon];
+  const withIcon = toast.icon !== 'none';
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+      <View
+        style={[styles.panel, withIcon ? styles.iconPanel : styles.textPanel]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        {toast.icon === 'loading' ? <ActivityIndicator color={colors.toastText} size="large" /> : null}
+        {mark ? <Text style={styles.mark}>{mark}</Text> : null}
+        <Text style={[styles.panelText, withIcon && styles.loadingText]}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Dialog({ dialog, ui }: { dialog: DialogState; ui: UiStore }) {
+  const confirmText = dialog.confirmText ?? '确定';
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center, styles.mask]}>
+      <View
+        style={styles.dialog}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={dialog.title || dialog.content || '提示'}
+      >
+        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+        {dialog.content ? (
+          <Text style={[styles.content, !dialog.title && styles.contentAlone]}>{dialog.content}</Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {dialog.twoButtons ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={dialog.cancelText}
+              onPress={() => ui.choose('cancel')}
+              style={({ pressed }) => [styles.button, styles.buttonDivider, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, { color: dialog.cancelColor ?? colors.text }]}>
+                {dialog.cancelText}
+              </Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={confirmText}
+            onPress={() => ui.choose('confirm')}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                styles.confirmText,
+                dialog.confirmColor ? { color: dialog.confirmColor } : null,
+              ]}
+            >
+              {confirmText}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  mask: { backgroundColor: colors.mask },
+  panel: {
+    backgroundColor: colors.toastBackground,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '80%',
+  },
+  textPanel: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  iconPanel: { minWidth: 120, minHeight: 120, padding: spacing.lg },
+  panelText: { color: colors.toastText, fontSize: fontSize.body, textAlign: 'center', lineHeight: 21 },
+  loadingText: { marginTop: spacing.md },
+  mark: { color: colors.toastText, fontSize: 40, lineHeight: 44, fontWeight: fontWeight.bold },
+  dialog: {
+    width: '80%',
+    maxWidth: 320,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+    textAlign: 'center',
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xl,
+  },
+  content: {
+    fontSize: fontSize.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    lineHeight: 22,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xxl,
+    paddingHorizontal: spacing.xl,
+  },
+  contentAlone: { paddingTop: spacing.xxl, color: colors.text },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    marginTop: spacing.sm,
+  },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.border },
+  pressed: { backgroundColor: colors.divider },
+  buttonText: { fontSize: fontSize.subtitle },
+  confirmText: { color: colors.accent, fontWeight: fontWeight.medium },
+});
