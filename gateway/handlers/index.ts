@@ -1,7 +1,12 @@
 import type { HandlerTable } from '../types';
+import { bankHandlers } from './banks';
+import { uploadHandlers } from './upload';
 
 /**
  * Every endpoint the dev gateway answers, by catalogue name. Each area file
  * exports its own table; spread it here.
  */
-export const handlers: HandlerTable = {};
+export const handlers: HandlerTable = {
+  ...uploadHandlers,
+  ...bankHandlers,
+};

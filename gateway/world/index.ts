@@ -1,4 +1,5 @@
 import type { Clock } from '../types';
+import { seedBanks } from './banks';
 
 /**
  * The demo world: one in-memory record per area (merchants, transactions,
@@ -7,7 +8,7 @@ import type { Clock } from '../types';
 export type World = Record<string, any>;
 type Seeder = (world: World, clock: Clock) => void;
 
-const seeders: Seeder[] = [];
+const seeders: Seeder[] = [seedBanks];
 
 export function createWorld(clock: Clock): World {
   const world: World = {};
