@@ -9,14 +9,13 @@ import type {
   ClipboardFacility,
   DeviceFacility,
   DeviceInfo,
-  ImagesFacility,
   NetworkFacility,
   NetworkType,
   OrientationFacility,
   PhoneFacility,
-  PickedImage,
   Platform,
 } from './types';
+import { fakeImages, type FakeImages } from './images/fake';
 
 export interface PlatformCall {
   /** "facility.method", e.g. "browser.open" */
@@ -46,10 +45,8 @@ export interface FakePlatform extends Platform {
   app: AppFacility & { readonly quitted: boolean; canQuit: boolean };
   clipboard: ClipboardFacility & { readonly text: string };
   phone: PhoneFacility & { dialled: string[] };
-  images: ImagesFacility & {
-    /** answers of the next `choose` calls, in order; undefined = the person cancelled */
-    queueChoose(...picks: (PickedImage | undefined)[]): void;
-  };
+  /** the album facility's own fake: `willChoose`, `failCompress` and its `calls` */
+  images: FakeImages;
 }
 
 export function createFakePlatform(options: { platform?: FakePlatformName } = {}): FakePlatform {
@@ -70,7 +67,6 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
   let browserError: Error | undefined;
   let quitted = false;
   let clipboardText = '';
-  const picks: (PickedImage | undefined)[] = [];
 
   const platform: FakePlatform = {
     calls,
@@ -175,25 +171,7 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
       },
     },
 
-    // The album facility is built with the image features; until then the
-    // fake answers from a queue so flows that pick pictures can be driven.
-    images: {
-      async choose(opts) {
-        log('images.choose', [opts]);
-        return picks.length ? picks.shift() : undefined;
-      },
-      async compress(path, quality) {
-        log('images.compress', [path, quality]);
-        return { path, size: 0 };
-      },
-      async size(path) {
-        log('images.size', [path]);
-        return 0;
-      },
-      queueChoose(...next) {
-        picks.push(...next);
-      },
-    },
+    images: fakeImages(),
   };
   return platform;
 }
