@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../../../ui/theme';
+import type { RowRule } from '../shared/configs';
+import { rowOf, type TradeRecord } from '../shared/machinery';
+
+export interface ItemProps {
+  /** the records of one day block, in order */
+  data: TradeRecord[];
+  /** today and yesterday, "YYYY-MM-DD" */
+  nowTime: string;
+  yesterday: string;
+  rule: RowRule;
+  timeField: string;
+  /** static-image prefix */
+  imageBase: string;
+  onOpen(record: TradeRecord): void;
+}
+
+/** The rows of one day block: kind and time on the left, amount and result on the right. */
+export const Item = memo(function Item({
+  data,
+  nowTime,
+  yesterday,
+  rule,
+  timeField,
+  imageBase,
+  onOpen,
+}: ItemProps) {
+  return (
+    <View style={styles.block}>
+      {data.map((record, i) => {
+        const row = rowOf(record, rule, timeField, nowTime, yesterday);
+        return (
+          <Pressable
+            key={i}
+            onPress={() => onOpen(record)}
+            accessibilityRole="button"
+            accessibilityLabel={`${row.main} ${row.time} ${row.amount} ${row.status}`}
+            style={({ pressed }) => [styles.row, i > 0 && styles.divided, pressed && styles.pressed]}
+          >
+            <Image
+              source={{ uri: `${imageBase}/miniprogram/image/${row.icon}.svg` }}
+              style={styles.icon}
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.left}>
+              <Text style={styles.main} numberOfLines={1}>
+                {row.main}
+              </Text>
+              <Text style={styles.time}>{row.time}</Text>
+            </View>
+            <View style={styles.right}>
+              <Text style={styles.amount}>{row.amount}</Text>
+              <Text
+                style={[styles.status, row.status !== '交易成功' && styles.statusOther]}
+                numberOfLines={1}
+              >
+                {row.status}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: colors.surface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  pressed: { backgroundColor: '#F2F2F2' },
+  icon: { width: 36, height: 36, marginRight: spacing.md },
+  left: { flex: 1, minWidth: 0 },
+  main: { fontSize: fontSize.body, color: colors.text, fontWeight: '500' },
+  time: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xs },
+  right: { alignItems: 'flex-end', marginLeft: spacing.md },
+  amount: { fontSize: fontSize.subtitle, color: colors.text, fontWeight: '600' },
+  status: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xs, maxWidth: 120 },
+  statusOther: { color: colors.accent },
+});

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useApp } from '../../../core/scope';
+import { colors, fontSize, spacing } from '../../../ui/theme';
+import type { TradeList } from '../shared/listModel';
+import { bandOf, displayOf, type DayBlock, type Header, type TradeRecord } from '../shared/machinery';
+import { FilterSheet } from './FilterSheet';
+import { DownArrow } from './icons';
+import { Item } from './Item';
+import { Zpicker } from './Zpicker';
+
+interface Section {
+  key: string;
+  title: string;
+  header: Header | undefined;
+  data: DayBlock[];
+}
+
+/** A transaction list: date line and filter on top, month groups with pinned titles and bands, day blocks. */
+export function TradeListView({ model }: { model: TradeList }) {
+  const app = useApp();
+  const imageBase = app.config.env.aliYunImage;
+  const { config } = model;
+  const groups = useStore(model.store, (s) => s.transactionData);
+  const headers = useStore(model.store, (s) => s.returnHeaders);
+  const range = useStore(model.store, (s) => s.monthParam);
+  const isShowDay = useStore(model.store, (s) => s.isShowDay);
+  const nowTime = useStore(model.store, (s) => s.nowTime);
+  const yesterday = useStore(model.store, (s) => s.yesterday);
+  const filterOpen = useStore(model.store, (s) => s.filterOpen);
+  const filters = useStore(model.store, (s) => s.filters);
+  const scrollToTop = useStore(model.store, (s) => s.scrollToTop);
+  const shown = displayOf(range, isShowDay);
+
+  const listRef = useRef<SectionList<DayBlock, Section>>(null);
+  useEffect(() => {
+    if (scrollToTop) listRef.current?.getScrollResponder()?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [scrollToTop]);
+
+  const sections = useMemo<Section[]>(
+    () =>
+      groups.map((g, i) => ({ key: `${i}:${g.month}`, title: g.title, header: headers[i], data: g.blocks })),
+    [groups, headers],
+  );
+
+  const open = useCallback((record: TradeRecord) => model.openRecord(record), [model]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: DayBlock }) => (
+      <View>
+        {shown.dateLines && <Text style={styles.dateLine}>{item.dateLine}</Text>}
+        <Item
+          data={item.records}
+          nowTime={nowTime}
+          yesterday={yesterday}
+          rule={config.row}
+          timeField={config.timeField}
+          imageBase={imageBase}
+          onOpen={open}
+        />
+      </View>
+    ),
+    [shown.dateLines, nowTime, yesterday, config, imageBase, open],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => {
+      const band = bandOf(section.header);
+      return (
+        <View style={styles.sticky}>
+          {shown.monthTitles && (
+            <Text style={styles.monthTitle} accessibilityRole="header">
+              {section.title}
+            </Text>
+          )}
+          <View style={styles.band} accessibilityLabel={`总交易笔数 ${band.count} 总交易金额 ${band.total}`}>
+            <View>
+              <Text style={styles.bandValue}>{band.count}</Text>
+              <Text style={styles.bandLabel}>总交易笔数</Text>
+            </View>
+            <View style={styles.bandRight}>
+              <Text style={styles.bandValue}>{band.total}</Text>
+              <Text style={styles.bandLabel}>总交易金额</Text>
+            </View>
+          </View>
+        </View>
+      );
+    },
+    [shown.monthTitles],
+  );
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.toolbar}>
+        <Zpicker picker={model.picker} />
+        <Pressable
+          onPress={model.openFilter}
+          accessibilityRole="button"
+          accessibilityLabel="筛选"
+          style={styles.filter}
+          hitSlop={8}
+        >
+          <Text style={styles.filterText}>筛选</Text>
+          <DownArrow />
+        </Pressable>
+      </View>
+      {sections.length === 0 ? (
+        <View style={styles.empty}>
+          <Image
+            source={{ uri: `${imageBase}/miniprogram/image/no_data.svg` }}
+            style={styles.emptyImage}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.emptyText}>暂无交易记录</Text>
+        </View>
+      ) : (
+        <SectionList
+          ref={listRef}
+          sections={sections}
+          keyExtractor={(block, i) => `${block.key}:${i}`}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled
+          initialNumToRender={12}
+          contentContainerStyle={styles.content}
+          testID="trade-list"
+        />
+      )}
+      <FilterSheet
+        visible={filterOpen}
+        rows={config.filterRows}
+        values={filters}
+        onChoose={model.chooseFilter}
+        onReset={model.resetFilters}
+        onFinish={model.finishFilter}
+        onClose={model.closeFilter}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  filter: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
+  filterText: { fontSize: fontSize.body, color: colors.textSecondary },
+  content: { paddingBottom: spacing.xxxl },
+  sticky: { backgroundColor: colors.page },
+  monthTitle: {
+    fontSize: fontSize.subtitle,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.page,
+  },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
+  bandRight: { alignItems: 'flex-end' },
+  bandValue: { fontSize: fontSize.heading, color: colors.white, fontWeight: '600' },
+  bandLabel: { fontSize: fontSize.caption, color: 'rgba(255,255,255,0.85)', marginTop: spacing.xxs },
+  dateLine: {
+    fontSize: fontSize.small,
+    color: colors.textMuted,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xs,
+  },
+  empty: { alignItems: 'center', paddingTop: 80 },
+  emptyImage: { width: 160, height: 120 },
+  emptyText: { marginTop: spacing.md, fontSize: fontSize.small, color: colors.textMuted },
+});
