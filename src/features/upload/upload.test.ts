@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,7 +74,7 @@ describe('signing', () => {
     // md5 of the text above, lower-case
     expect(signValue(fields, 'S3cr3t')).toMatch(/^[0-9a-f]{32}$/);
     expect(signValue(fields, 'S3cr3t')).toBe(
-      require('node:crypto').createHash('md5').update(signingText(fields, 'S3cr3t')).digest('hex'),
+      createHash('md5').update(signingText(fields, 'S3cr3t')).digest('hex'),
     );
   });
 

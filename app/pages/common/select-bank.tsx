@@ -1,0 +1,5 @@
+import SelectBankView from '../../../src/pages/common/select-bank/View';
+
+export default function SelectBankRoute() {
+  return <SelectBankView />;
+}
