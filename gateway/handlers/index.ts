@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types';
 import { bankHandlers } from './banks';
+import { tradeHandlers } from './trades';
 import { uploadHandlers } from './upload';
 
 /**
@@ -9,4 +10,5 @@ import { uploadHandlers } from './upload';
 export const handlers: HandlerTable = {
   ...uploadHandlers,
   ...bankHandlers,
+  ...tradeHandlers,
 };

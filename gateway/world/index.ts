@@ -1,5 +1,6 @@
 import type { Clock } from '../types';
 import { seedBanks } from './banks';
+import { seedTrades } from './trades';
 
 /**
  * The demo world: one in-memory record per area (merchants, transactions,
@@ -8,7 +9,7 @@ import { seedBanks } from './banks';
 export type World = Record<string, any>;
 type Seeder = (world: World, clock: Clock) => void;
 
-const seeders: Seeder[] = [seedBanks];
+const seeders: Seeder[] = [seedBanks, seedTrades];
 
 export function createWorld(clock: Clock): World {
   const world: World = {};
