@@ -1,0 +1,112 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useScreenModel } from '../../../core/scope';
+import { Button, Dialog, FooterCom, NavBar } from '../../../ui/components';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../../ui/theme';
+import { createLogin, phoneValid, readyToLogin } from './model';
+
+export default function LoginView() {
+  const m = useScreenModel(createLogin);
+  const phone = useStore(m.store, (s) => s.phone);
+  const verifyCode = useStore(m.store, (s) => s.verifyCode);
+  const counting = useStore(m.store, (s) => s.send);
+  const label = useStore(m.store, (s) => s.codeStatus.label);
+  const showSend = useStore(m.store, phoneValid);
+  const ready = useStore(m.store, readyToLogin);
+  const limit = useStore(m.store, m.selectCodeLimit);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.hero} />
+      <NavBar title="登录" onBack={m.back} transparent tint={colors.white} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.welcome}>
+          <Text style={styles.heading}>欢迎使用Veskadi</Text>
+          <Text style={styles.sub}>手机号验证码登录，无需密码</Text>
+        </View>
+        <View style={styles.card}>
+          <View style={styles.field}>
+            <Text style={styles.prefix}>+86</Text>
+            <TextInput
+              accessibilityLabel="手机号"
+              style={styles.input}
+              placeholder="请输入您的手机号"
+              placeholderTextColor={colors.textMuted}
+              keyboardType="number-pad"
+              maxLength={11}
+              value={phone}
+              onChangeText={m.setPhone}
+            />
+            {showSend ? (
+              <Button title={label} size="small" variant={counting ? 'dark' : 'light'} onPress={m.sendCode} />
+            ) : null}
+          </View>
+          <View style={[styles.field, styles.last]}>
+            <TextInput
+              accessibilityLabel="短信验证码"
+              style={styles.input}
+              placeholder="请输入短信验证码"
+              placeholderTextColor={colors.textMuted}
+              keyboardType="number-pad"
+              maxLength={limit}
+              value={verifyCode}
+              onChangeText={m.setVerifyCode}
+            />
+          </View>
+          <Button title="登录" onPress={m.login} disabled={!ready} style={styles.submit} />
+        </View>
+        <View style={styles.spacer} />
+        <FooterCom />
+      </ScrollView>
+      <Dialog consent={m.consent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  hero: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 260,
+    backgroundColor: colors.accent,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  body: { flexGrow: 1, paddingHorizontal: spacing.lg },
+  welcome: { paddingTop: spacing.lg, paddingBottom: spacing.xxl, paddingHorizontal: spacing.xs },
+  heading: { fontSize: fontSize.display, fontWeight: fontWeight.bold, color: colors.white },
+  sub: { marginTop: spacing.sm, fontSize: fontSize.small, color: 'rgba(255,255,255,0.85)' },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xxl,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 58,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  last: { marginBottom: spacing.xxxl },
+  prefix: {
+    fontSize: fontSize.subtitle,
+    color: colors.text,
+    marginRight: spacing.md,
+    fontWeight: fontWeight.medium,
+  },
+  input: { flex: 1, height: '100%', fontSize: fontSize.subtitle, color: colors.text },
+  submit: { marginTop: spacing.xs },
+  spacer: { flex: 1, minHeight: spacing.xxxl },
+});
