@@ -1,5 +1,8 @@
 import type { Clock } from '../types';
+import { seedApp } from './app';
 import { seedBanks } from './banks';
+import { seedMerchants } from './merchants';
+import { seedSms } from './sms';
 import { seedTrades } from './trades';
 
 /**
@@ -9,7 +12,7 @@ import { seedTrades } from './trades';
 export type World = Record<string, any>;
 type Seeder = (world: World, clock: Clock) => void;
 
-const seeders: Seeder[] = [seedBanks, seedTrades];
+const seeders: Seeder[] = [seedMerchants, seedSms, seedApp, seedTrades, seedBanks];
 
 export function createWorld(clock: Clock): World {
   const world: World = {};

@@ -1,0 +1,226 @@
+import { settings } from '../../src/config/settings';
+import type { Clock } from '../types';
+import type { World } from './index';
+
+/**
+ * A merchant as the gateway keeps it. The record is what `getUserInfo` sends
+ * as `data` (the app stores it as `allUserMessage`), so every field is a text
+ * spelt the way the app reads it.
+ */
+export interface Merchant {
+  userId: string;
+  /** login phone number */
+  phoneNo: string;
+  loginName: string;
+  /** the merchant's (legal person's) name; empty until a registration is submitted */
+  realName: string;
+  /** "01" not authenticated, "02" passed, "03" refused, "04" under review */
+  userRealStatus: string;
+  /** "02" bound; "01" none; "03" binding failed; "04" binding under way */
+  equipBindStatus: string;
+  /** identity card number as submitted */
+  sid: string;
+  /** sub-merchant number with the Alipay service, given once the audit passed */
+  aliShopCode: string;
+  /** serial number of the bound terminal */
+  sn: string;
+  /** address of the merchant's picture; empty shows the default portrait */
+  avatarPath: string;
+  /** short shop name shown on receipts */
+  shopName: string;
+  /** "1" small merchant, "2" individual business, "3" enterprise; empty before registering */
+  merchantType: string;
+  /** registration time "YYYY-MM-DD HH:mm:ss" */
+  createTime: string;
+  [field: string]: string;
+}
+
+export interface DemoAccount {
+  phoneNo: string;
+  userId: string;
+  description: string;
+}
+
+/** The code every SMS of the development gateway carries. */
+export const DEMO_SMS_CODE = '123456';
+
+let nextBuilt = 9001;
+
+/** A merchant in the first state (signed up, nothing submitted), with the changes given. */
+export function makeMerchant(overrides: Partial<Merchant> = {}): Merchant {
+  const n = nextBuilt++;
+  const phoneNo = overrides.phoneNo ?? `1390000${String(n).padStart(4, '0')}`;
+  return {
+    userId: `u${n}`,
+    phoneNo,
+    loginName: overrides.loginName ?? phoneNo,
+    realName: '',
+    userRealStatus: '01',
+    equipBindStatus: '01',
+    sid: '',
+    aliShopCode: '',
+    sn: '',
+    avatarPath: '',
+    shopName: '',
+    merchantType: '',
+    createTime: '2024-03-18 10:26:41',
+    ...overrides,
+  } as Merchant;
+}
+
+/** Each state the home screen knows, plus the review account of the app settings. */
+export function demoMerchants(): { merchant: Merchant; description: string }[] {
+  return [
+    {
+      description: 'signed up, not authenticated ("01")',
+      merchant: makeMerchant({ userId: 'u1001', phoneNo: '13800000001', createTime: '2024-06-02 09:14:07' }),
+    },
+    {
+      description: 'registration under review ("04")',
+      merchant: makeMerchant({
+        userId: 'u1002',
+        phoneNo: '13800000002',
+        realName: '王秀英',
+        userRealStatus: '04',
+        sid: '320102198807154529',
+        shopName: '秀英便利店',
+        merchantType: '2',
+        createTime: '2024-05-21 15:40:12',
+      }),
+    },
+    {
+      description: 'registration refused ("03")',
+      merchant: makeMerchant({
+        userId: 'u1003',
+        phoneNo: '13800000003',
+        realName: '李建国',
+        userRealStatus: '03',
+        sid: '310115197903221811',
+        shopName: '建国烟酒商行',
+        merchantType: '2',
+        createTime: '2024-04-30 11:02:55',
+      }),
+    },
+    {
+      description: 'authenticated, no terminal ("02"/"01")',
+      merchant: makeMerchant({
+        userId: 'u1004',
+        phoneNo: '13800000004',
+        realName: '张丽华',
+        userRealStatus: '02',
+        sid: '440304198506101248',
+        aliShopCode: '2088731204596618',
+        shopName: '丽华花艺',
+        merchantType: '1',
+        createTime: '2024-03-11 08:47:30',
+      }),
+    },
+    {
+      description: 'active, transactions today and yesterday',
+      merchant: makeMerchant({
+        userId: 'u1005',
+        phoneNo: '13800000005',
+        realName: '陈志强',
+        userRealStatus: '02',
+        equipBindStatus: '02',
+        sid: '330106199202180136',
+        aliShopCode: '2088920417783305',
+        sn: '00005302K8Q41726',
+        shopName: '志强五金建材',
+        merchantType: '2',
+        createTime: '2023-09-05 14:18:09',
+      }),
+    },
+    {
+      description: 'active, no transactions',
+      merchant: makeMerchant({
+        userId: 'u1006',
+        phoneNo: '13800000006',
+        realName: '刘芳',
+        userRealStatus: '02',
+        equipBindStatus: '02',
+        sid: '510107197611035627',
+        aliShopCode: '2088615003928471',
+        sn: '00005302K8Q50933',
+        shopName: '芳芳水果店',
+        merchantType: '1',
+        createTime: '2024-01-16 17:35:44',
+      }),
+    },
+    {
+      description: 'review account: active, with transactions',
+      merchant: makeMerchant({
+        userId: 'u1007',
+        phoneNo: settings.reviewPhone,
+        realName: '赵明',
+        userRealStatus: '02',
+        equipBindStatus: '02',
+        sid: '110105198304171351',
+        aliShopCode: '2088407716250094',
+        sn: '00005302K8Q62418',
+        shopName: '明记小吃',
+        merchantType: '2',
+        createTime: '2023-11-27 10:05:19',
+      }),
+    },
+  ];
+}
+
+/** The accounts worth printing and documenting; the review account is a setting and stays out. */
+export function demoAccounts(): DemoAccount[] {
+  return demoMerchants()
+    .filter(({ merchant }) => merchant.phoneNo !== settings.reviewPhone)
+    .map(({ merchant, description }) => ({ phoneNo: merchant.phoneNo, userId: merchant.userId, description }));
+}
+
+export interface MerchantsArea {
+  all: Merchant[];
+  byPhone(phoneNo: string): Merchant | undefined;
+  byUserId(userId: string): Merchant | undefined;
+  /** adds a merchant built from the overrides (refuses a phone or id already taken) */
+  add(overrides?: Partial<Merchant>): Merchant;
+  /** the merchant of a phone that signs in for the first time: a new "01" record */
+  register(phoneNo: string): Merchant;
+  /** changes fields of the merchant found by phone or user id; undefined when none matches */
+  patch(who: { phoneNo?: string; userId?: string }, changes: Partial<Merchant>): Merchant | undefined;
+}
+
+export function createMerchants(seed: Merchant[]): MerchantsArea {
+  const all = seed.map((m) => ({ ...m }));
+  let nextId = 1101;
+
+  const area: MerchantsArea = {
+    all,
+    byPhone: (phoneNo) => all.find((m) => m.phoneNo === phoneNo),
+    byUserId: (userId) => (userId ? all.find((m) => m.userId === userId) : undefined),
+    add(overrides = {}) {
+      const merchant = makeMerchant(overrides);
+      if (area.byPhone(merchant.phoneNo) || area.byUserId(merchant.userId)) {
+        throw new Error(`merchant ${merchant.userId} / ${merchant.phoneNo} exists already`);
+      }
+      all.push(merchant);
+      return merchant;
+    },
+    register(phoneNo) {
+      const existing = area.byPhone(phoneNo);
+      if (existing) return existing;
+      while (area.byUserId(`u${nextId}`)) nextId++;
+      return area.add({ userId: `u${nextId++}`, phoneNo });
+    },
+    patch(who, changes) {
+      const merchant = who.userId ? area.byUserId(who.userId) : who.phoneNo ? area.byPhone(who.phoneNo) : undefined;
+      if (!merchant) return undefined;
+      // the identity of a merchant is its user id; a patch may change anything else
+      const { userId: _ignored, ...rest } = changes;
+      for (const [key, value] of Object.entries(rest)) {
+        if (value !== undefined) merchant[key] = String(value);
+      }
+      return merchant;
+    },
+  };
+  return area;
+}
+
+export function seedMerchants(world: World, _clock: Clock): void {
+  world.merchants = createMerchants(demoMerchants().map((d) => d.merchant));
+}
