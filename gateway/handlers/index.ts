@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types';
 import { bankHandlers } from './banks';
+import { coreHandlers } from './core';
 import { tradeHandlers } from './trades';
 import { uploadHandlers } from './upload';
 
@@ -10,5 +11,6 @@ import { uploadHandlers } from './upload';
 export const handlers: HandlerTable = {
   ...uploadHandlers,
   ...bankHandlers,
+  ...coreHandlers,
   ...tradeHandlers,
 };
