@@ -179,6 +179,9 @@ describe('protocol routes', () => {
     expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('eposauthor');
     const res = await post(g, '/user/getUserInfo', {});
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // raw answers too, or the browser would turn an HTML page into a network error
+    g.script('getUserInfo', () => ({ raw: { status: 200, body: '<html></html>' } }));
+    expect((await post(g, '/user/getUserInfo', {})).headers.get('access-control-allow-origin')).toBe('*');
   });
 
   test('defaults: the handler table over a world on a stopped clock, the local origin', () => {

@@ -22,9 +22,8 @@ export function startUp({ platform, system, globalData, onVersionKnown }: StartU
 
   const device = platform.device.info();
 
-  platform.appInfo
-    .get()
-    .then(({ version, versionCode }) => {
+  platform.appInfo.get().then(
+    ({ version, versionCode }) => {
       globalData.appVersion = version;
       // Recorded before the check runs: the version request derives applyCode from the platform.
       system.updateSysInfo({
@@ -35,7 +34,12 @@ export function startUp({ platform, system, globalData, onVersionKnown }: StartU
         platform: device.platform,
         devicePixelRatio: device.pixelRatio,
       });
-      onVersionKnown?.(device.platform === 'android', version);
-    })
-    .catch((err) => log.warn('installed version unknown', { err }));
+      try {
+        onVersionKnown?.(device.platform === 'android', version);
+      } catch (err) {
+        log.error('start-up version check failed', { err });
+      }
+    },
+    (err) => log.warn('installed version unknown', { err }),
+  );
 }
