@@ -264,18 +264,15 @@ export interface UploadSlotState {
 
 export interface UploadSlot {
   store: StoreApi<UploadSlotState>;
-  /** the whole sequence from the chooser to the result (S1-S9) */
-  tap(): Promise<void>;
+  /** the whole sequence from the chooser to the result; gives the key and local path of a success */
+  tap(): Promise<{ key: string; localPath: string } | undefined>;
 }
 
 /**
- * One image slot of a form. `onComplete` gets the image key and the local
- * path of the chosen picture; a failed upload empties `temUrl` again.
+ * One image slot of a form. A success gives the image key and the local path
+ * of the chosen picture; a failed upload empties `temUrl` again.
  */
-export function createUploadSlot(
-  ctx: UploadContext,
-  onComplete: (key: string, localPath: string) => void,
-): UploadSlot {
+export function createUploadSlot(ctx: UploadContext): UploadSlot {
   const store = createStore<UploadSlotState>(() => ({ temUrl: '' }));
   // No busy flag of its own: the modal overlays keep a second tap away, and a
   // refused credential request must leave the slot ready for another try.
@@ -284,17 +281,17 @@ export function createUploadSlot(
       source: ['album', 'camera'],
       sizeType: ['original', 'compressed'],
     });
-    if (!chosen) return;
+    if (!chosen) return undefined;
     const outcome = await uploadPicked(ctx, chosen);
-    if (outcome.ok) {
-      ctx.ui.toast('上传成功');
-      store.setState({ temUrl: chosen.path });
-      onComplete(outcome.key, chosen.path);
-    } else {
+    ctx.ui.hideLoading();
+    if (!outcome.ok) {
       ctx.ui.toast('上传失败，请重新上传');
       store.setState({ temUrl: '' });
+      return undefined;
     }
-    ctx.ui.hideLoading();
+    ctx.ui.toast('上传成功');
+    store.setState({ temUrl: chosen.path });
+    return { key: outcome.key, localPath: chosen.path };
   };
   return { store, tap };
 }

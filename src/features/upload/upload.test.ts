@@ -124,7 +124,15 @@ function harness() {
   const images: FakeImages = fakeImages();
   const ctx: UploadContext = { api, ui, images, transport: (url, init) => gateway.fetch(url, init) };
   const completed: [string, string][] = [];
-  const slot = createUploadSlot(ctx, (key, path) => completed.push([key, path]));
+  const inner = createUploadSlot(ctx);
+  // the form's side of `complete`
+  const slot = {
+    ...inner,
+    tap: async () => {
+      const done = await inner.tap();
+      if (done) completed.push([done.key, done.localPath]);
+    },
+  };
   const storedText = () => [...plain.map.values(), ...secure.map.values()].join('\n');
   return { gateway, storage, ui, api, images, ctx, slot, completed, storedText };
 }

@@ -20,20 +20,21 @@ export interface CheckTimeState {
 
 export interface CheckTime {
   store: StoreApi<CheckTimeState>;
-  /** the form's value changed (also called once when the control is made) */
-  setText(text: string): void;
+  /** the form's value changed (call it once when the control appears); gives the date to report, if any */
+  setText(text: string): string | undefined;
   open(): void;
-  confirm(value: Ymd): void;
+  /** gives the "YYYY-MM-DD" date to report */
+  confirm(value: Ymd): string;
   cancel(): void;
-  chooseLongTerm(): void;
+  /** gives the long-term date to report */
+  chooseLongTerm(): string;
 }
 
-/** Behaviour of the validity-date row; `onConfirm` gets "YYYY-MM-DD" or the long-term date. */
-export function createCheckTime(options: {
-  text?: string;
-  onConfirm(date: string): void;
-  now?: () => Date;
-}): CheckTime {
+/**
+ * Behaviour of the validity-date row. Each action gives back the date the
+ * control reports through its `confirm` event, so the view emits it.
+ */
+export function createCheckTime(options: { now?: () => Date } = {}): CheckTime {
   const now = () => clampYmd(ymdOf(options.now ? options.now() : new Date()));
   const store = createStore<CheckTimeState>(() => ({
     shown: '',
@@ -44,24 +45,23 @@ export function createCheckTime(options: {
 
   const chooseLongTerm = () => {
     store.setState({ shown: LONG_TERM_TEXT, offerLongTerm: false, pickerOpen: false });
-    options.onConfirm(LONG_TERM_DATE);
-  };
-  const setText = (text: string) => {
-    if (text === LONG_TERM_DATE) chooseLongTerm();
-    else store.setState({ shown: text });
+    return LONG_TERM_DATE;
   };
 
-  setText(options.text ?? '');
   return {
     store,
-    setText,
     chooseLongTerm,
+    setText: (text) => {
+      if (text === LONG_TERM_DATE) return chooseLongTerm();
+      store.setState({ shown: text });
+      return undefined;
+    },
     open: () => store.setState({ pickerOpen: true, pickerValue: now() }),
     cancel: () => store.setState({ pickerOpen: false, pickerValue: now() }),
     confirm: (value) => {
       const date = formatYmd(clampYmd(value));
       store.setState({ shown: date, pickerOpen: false, pickerValue: now() });
-      options.onConfirm(date);
+      return date;
     },
   };
 }

@@ -10,10 +10,19 @@ import {
 
 const now = () => new Date(2024, 4, 17, 15, 30);
 
+/** The control as its view drives it: every reported date is collected. */
 function make(text?: string) {
   const confirmed: string[] = [];
-  const c = createCheckTime({ text, onConfirm: (d) => confirmed.push(d), now });
-  return { c, confirmed, state: () => c.store.getState() };
+  const raw = createCheckTime({ now });
+  const report = (d: string | undefined) => void (d && confirmed.push(d));
+  const c = {
+    ...raw,
+    setText: (t: string) => report(raw.setText(t)),
+    confirm: (v: Parameters<typeof raw.confirm>[0]) => report(raw.confirm(v)),
+    chooseLongTerm: () => report(raw.chooseLongTerm()),
+  };
+  c.setText(text ?? '');
+  return { c, confirmed, state: () => raw.store.getState() };
 }
 
 describe('checkTime', () => {

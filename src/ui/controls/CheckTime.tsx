@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -19,12 +19,14 @@ export function CheckTime({
   onConfirm(date: string): void;
   accessibilityLabel?: string;
 }) {
-  const confirmRef = useRef(onConfirm);
-  confirmRef.current = onConfirm;
-  const [control] = useState(() => createCheckTime({ onConfirm: (d) => confirmRef.current(d) }));
+  const [control] = useState(() => createCheckTime());
   const state = useStore(control.store);
 
-  useEffect(() => control.setText(text), [control, text]);
+  const report = useEffectEvent((date: string | undefined) => {
+    if (date) onConfirm(date);
+  });
+  // a long-term value from the form is reported back, as choosing 长期 would
+  useEffect(() => report(control.setText(text)), [control, text]);
 
   return (
     <>
@@ -40,7 +42,7 @@ export function CheckTime({
         {state.offerLongTerm ? (
           <Pressable
             style={styles.longTerm}
-            onPress={control.chooseLongTerm}
+            onPress={() => onConfirm(control.chooseLongTerm())}
             accessibilityRole="button"
             accessibilityLabel="长期"
             hitSlop={6}
@@ -53,7 +55,7 @@ export function CheckTime({
       <DatePickerSheet
         visible={state.pickerOpen}
         value={state.pickerValue}
-        onConfirm={control.confirm}
+        onConfirm={(v) => onConfirm(control.confirm(v))}
         onCancel={control.cancel}
       />
     </>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { dateWheelColumns, moveDateWheel, wheelLabel, type Ymd } from '../../features/validity';
 import { PickerSheet } from './PickerSheet';
@@ -20,9 +20,12 @@ export function DatePickerSheet({
   title?: string;
 }) {
   const [at, setAt] = useState(value);
-  useEffect(() => {
+  // every opening starts from the value it is given
+  const [opened, setOpened] = useState({ visible, value });
+  if (opened.visible !== visible || opened.value !== value) {
+    setOpened({ visible, value });
     if (visible) setAt(value);
-  }, [visible, value]);
+  }
 
   const offered = dateWheelColumns(at);
   const lists = [offered.years, offered.months, offered.days];

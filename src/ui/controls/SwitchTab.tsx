@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { indicatorFrame, type StepTab } from '../../features/switchTab';
@@ -18,22 +18,17 @@ export const SwitchTab = forwardRef<
   { tabs?: StepTab[]; index?: number; onChange?(index: number): void }
 >(function SwitchTab({ tabs = [], index, onChange }, ref) {
   const { width } = useWindowDimensions();
-  const [active, setActive] = useState(0);
-  const left = useRef(new Animated.Value(0)).current;
-  const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  const [own, setOwn] = useState(0);
+  const [left] = useState(() => new Animated.Value(0));
+  // a host that passes `index` drives the tabs itself
+  const active = index ?? own;
 
-  const switchChange = (i: number) => {
-    setActive(i);
-    onChangeRef.current?.(i);
-  };
-  useImperativeHandle(ref, () => ({ switchChange }));
-
-  useEffect(() => {
-    if (index !== undefined && index !== active) switchChange(index);
-    // only a new index from the host moves the tabs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index]);
+  useImperativeHandle(ref, () => ({
+    switchChange(i: number) {
+      setOwn(i);
+      onChange?.(i);
+    },
+  }));
 
   const frame = indicatorFrame(active, width);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -28,13 +28,7 @@ export function UploadImage({
   style?: StyleProp<ViewStyle>;
 }) {
   const app = useApp();
-  const completeRef = useRef(complete);
-  completeRef.current = complete;
-  const [slot] = useState(() =>
-    createUploadSlot({ api: app.api, ui: app.ui, images: app.platform.images }, (key, path) =>
-      completeRef.current?.(key, path),
-    ),
-  );
+  const [slot] = useState(() => createUploadSlot({ api: app.api, ui: app.ui, images: app.platform.images }));
   const temUrl = useStore(slot.store, (s) => s.temUrl);
   const src = showSrc(
     { baseStaticUrl: baseStaticUrl ?? app.config.settings.guideImageBase, unUploadUrl, showUrl },
@@ -44,7 +38,10 @@ export function UploadImage({
   return (
     <Pressable
       style={[styles.slot, style]}
-      onPress={() => void slot.tap()}
+      onPress={async () => {
+        const done = await slot.tap();
+        if (done) complete?.(done.key, done.localPath);
+      }}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >

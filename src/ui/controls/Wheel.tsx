@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -36,26 +36,24 @@ export function Wheel({
 }) {
   const ref = useRef<ScrollView>(null);
   const current = useRef(index);
-  const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
   const count = items.length;
 
   const scrollTo = useCallback((i: number, animated: boolean) => {
     ref.current?.scrollTo({ y: i * ROW_HEIGHT, animated });
   }, []);
 
-  const settle = useCallback(
-    (y: number) => {
-      if (count === 0) return;
-      const i = Math.min(count - 1, Math.max(0, Math.round(y / ROW_HEIGHT)));
-      if (Math.abs(y - i * ROW_HEIGHT) > 1) scrollTo(i, true);
-      if (i !== current.current) {
-        current.current = i;
-        onChangeRef.current(i);
-      }
-    },
-    [count, scrollTo],
-  );
+  const select = (i: number) => {
+    if (i === current.current) return;
+    current.current = i;
+    onChange(i);
+  };
+  const settle = (y: number) => {
+    if (count === 0) return;
+    const i = Math.min(count - 1, Math.max(0, Math.round(y / ROW_HEIGHT)));
+    if (Math.abs(y - i * ROW_HEIGHT) > 1) scrollTo(i, true);
+    select(i);
+  };
+  const settleFromDom = useEffectEvent(settle);
 
   useEffect(() => {
     current.current = index;
@@ -69,10 +67,10 @@ export function Wheel({
       ref.current as unknown as { getScrollableNode?: () => HTMLElement } | null
     )?.getScrollableNode?.();
     if (!node?.addEventListener) return;
-    const onEnd = () => settle(node.scrollTop);
+    const onEnd = () => settleFromDom(node.scrollTop);
     node.addEventListener('scrollend', onEnd);
     return () => node.removeEventListener('scrollend', onEnd);
-  }, [settle]);
+  }, []);
 
   const onNativeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.y);
   const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -106,10 +104,7 @@ export function Wheel({
             accessibilityState={{ selected: i === index }}
             onPress={() => {
               scrollTo(i, true);
-              if (i !== current.current) {
-                current.current = i;
-                onChangeRef.current(i);
-              }
+              select(i);
             }}
           >
             <Text style={[styles.text, i === index && styles.selected]} numberOfLines={1}>
