@@ -10,7 +10,8 @@ const orDashes = (v: unknown) => (v === undefined || v === null || v === '' ? '-
 export function byStagesDetailView(d: Record<string, any> | undefined): DetailView {
   const data = d ?? {};
   const fee = data.actFeeMoney;
-  const noFee = fee === undefined || fee === null || fee === '' || Number(fee) === 0;
+  // as with the flow-card fee, only the number 0 counts as none; the text "0" is shown
+  const noFee = fee === undefined || fee === null || fee === '' || fee === 0;
   const rows: (DetailRow | false)[] = [
     { label: '交易类型', value: text(data.payType) },
     { label: '交易卡号', value: text(data.maskAccNo) },

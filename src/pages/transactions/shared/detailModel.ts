@@ -19,6 +19,8 @@ export interface DetailState {
 
 export interface DetailModel {
   store: StoreApi<DetailState>;
+  /** the query made on load */
+  ready: Promise<void>;
   /** puts the serial number shown on the clipboard */
   copy(): Promise<void>;
 }
@@ -65,10 +67,11 @@ export function createDetailModel(
     store.setState({ detail: answer.data && typeof answer.data === 'object' ? answer.data : {} });
   }
 
-  void load();
+  const ready = load();
 
   return {
     store,
+    ready,
     async copy() {
       const serial = store.getState().detail?.[request.serialField];
       if (serial === undefined || serial === null || serial === '') return;

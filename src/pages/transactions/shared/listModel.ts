@@ -47,13 +47,15 @@ export interface TradeList {
   store: StoreApi<TradeListState>;
   config: TradeListConfig;
   picker: Zpicker;
+  /** the first query, started when the list appears */
+  ready: Promise<void>;
   transactionRecord(): Promise<void>;
-  onDateChange(choice: DateChoice): void;
+  onDateChange(choice: DateChoice): Promise<void>;
   openFilter(): void;
   closeFilter(): void;
   chooseFilter(field: string, value: string): void;
   resetFilters(): void;
-  finishFilter(): void;
+  finishFilter(): Promise<void>;
   openRecord(record: TradeRecord): void;
 }
 
@@ -127,10 +129,10 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     store.setState({ ...shown, nowTime: ymd(now), yesterday: yesterdayOf(now) });
   }
 
-  function onDateChange(choice: DateChoice) {
+  function onDateChange(choice: DateChoice): Promise<void> {
     const { range, sumType } = rangeOfChoice(choice, new Date());
     store.setState({ isShowDay: choice.isShowDay, filters: allFilters(config), monthParam: range, sumType });
-    void transactionRecord();
+    return transactionRecord();
   }
 
   const picker = createZpicker(app.ui, scope, {
@@ -138,12 +140,13 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     getDate: onDateChange,
   });
 
-  void transactionRecord();
+  const ready = transactionRecord();
 
   return {
     store,
     config,
     picker,
+    ready,
     transactionRecord,
     onDateChange,
     openFilter: () => store.setState({ filterOpen: true }),
@@ -152,7 +155,7 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     resetFilters: () => store.setState({ filters: allFilters(config) }),
     finishFilter() {
       store.setState((s) => ({ scrollToTop: s.scrollToTop + 1, filterOpen: false }));
-      void transactionRecord();
+      return transactionRecord();
     },
     openRecord: (record) => app.nav.open(config.detailRoute, config.detailQuery(record)),
   };

@@ -1,0 +1,22 @@
+import { createTestApp } from '../../../testing/createTestApp';
+import { createTransactionsIndex, tabOfQuery } from './model';
+
+test.each([
+  [undefined, 0],
+  ['', 0],
+  ['0', 0],
+  ['abc', 0],
+  ['1', 1],
+  ['2', 1],
+  ['-1', 1],
+])('index %p shows tab %i', (index, tab) => {
+  expect(tabOfQuery(index)).toBe(tab);
+});
+
+test('the screen opens on the tab of its query and switches', () => {
+  const t = createTestApp();
+  const { model } = t.open(createTransactionsIndex, 'pages/transactions/index', { index: 1 });
+  expect(model.store.getState().tab).toBe(1);
+  model.select(0);
+  expect(model.store.getState().tab).toBe(0);
+});
