@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { AddressError } from './AddressError';
-import { checkAddress, messageItems, policyFor } from './address';
+import { checkAddress, fromShownPage, messageItems, policyFor } from './address';
 import type { WebViewProps } from './types';
 
 /**
@@ -23,8 +23,7 @@ export function WebView({ url, onMessage, label }: WebViewProps) {
   useEffect(() => {
     if (!origin) return;
     const receive = (e: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || e.source !== own || e.origin !== origin) return;
+      if (!fromShownPage(e, frame.current?.contentWindow, origin)) return;
       handler.current?.(messageItems(e.data));
     };
     window.addEventListener('message', receive);

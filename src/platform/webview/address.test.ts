@@ -1,4 +1,4 @@
-import { checkAddress, messageItems, pageOrigin, policyFor } from './address';
+import { checkAddress, fromShownPage, messageItems, pageOrigin, policyFor } from './address';
 
 const dev = policyFor('development');
 const live = policyFor('production');
@@ -58,4 +58,23 @@ test.each([
   [{ result: true }, [{ result: true }]],
 ])('posted %j reaches the screen as %j', (data, items) => {
   expect(messageItems(data)).toEqual(items);
+});
+
+describe('a browser message counts only from the shown page', () => {
+  const frame = { name: 'frame' };
+  const other = { name: 'other' };
+  const shown = 'http://127.0.0.1:8787';
+  test.each([
+    ['its own window and origin', frame, shown, true],
+    ['another window with the same origin', other, shown, false],
+    ['its window after it was led to another origin', frame, 'https://evil.example', false],
+    ['no window at all', null, shown, false],
+  ])('%s → %s', (_what, source, origin, ok) => {
+    expect(fromShownPage({ source, origin }, frame, shown)).toBe(ok);
+  });
+
+  test('nothing counts before the frame exists or for a refused address', () => {
+    expect(fromShownPage({ source: undefined, origin: shown }, undefined, shown)).toBe(false);
+    expect(fromShownPage({ source: frame, origin: '' }, frame, '')).toBe(false);
+  });
 });

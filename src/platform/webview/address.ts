@@ -62,6 +62,19 @@ export function messageItems(data: unknown): unknown[] {
   return Array.isArray(value) ? value : [value];
 }
 
+/**
+ * Whether a browser message comes from the page the iframe shows: its own
+ * window (not the app, another frame or a pop-up) and the origin of the
+ * address it was given (not a page it has been led on to).
+ */
+export function fromShownPage(
+  event: { source: unknown; origin: string },
+  frameWindow: unknown,
+  shownOrigin: string,
+): boolean {
+  return !!frameWindow && !!shownOrigin && event.source === frameWindow && event.origin === shownOrigin;
+}
+
 /** Shown instead of the page when its address is refused. */
 export const ADDRESS_ERROR_TEXT = '页面地址无效，无法打开';
 

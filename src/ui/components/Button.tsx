@@ -19,7 +19,16 @@ export interface ButtonProps {
 }
 
 /** The app's buttons: the red primary action, a red outline, a pale red tag and a grey tag. */
-export function Button({ title, onPress, variant = 'primary', size = 'large', disabled, label, style, icon }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  size = 'large',
+  disabled,
+  label,
+  style,
+  icon,
+}: ButtonProps) {
   const look = looks[variant];
   return (
     <Pressable
@@ -46,13 +55,25 @@ export function Button({ title, onPress, variant = 'primary', size = 'large', di
 }
 
 const looks: Record<ButtonVariant, { box: ViewStyle; pressed: ViewStyle; text: { color: string } }> = {
-  primary: { box: { backgroundColor: colors.accent }, pressed: { backgroundColor: colors.accentDark }, text: { color: colors.white } },
+  primary: {
+    box: { backgroundColor: colors.accent },
+    pressed: { backgroundColor: colors.accentDark },
+    text: { color: colors.white },
+  },
   outline: {
-    box: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: colors.accent },
+    box: {
+      backgroundColor: colors.surface,
+      borderWidth: StyleSheet.hairlineWidth * 2,
+      borderColor: colors.accent,
+    },
     pressed: { backgroundColor: colors.accentSoft },
     text: { color: colors.accent },
   },
-  light: { box: { backgroundColor: colors.accentSoft }, pressed: { opacity: 0.8 }, text: { color: colors.accent } },
+  light: {
+    box: { backgroundColor: colors.accentSoft },
+    pressed: { opacity: 0.8 },
+    text: { color: colors.accent },
+  },
   dark: { box: { backgroundColor: '#8C8C8C' }, pressed: { opacity: 0.8 }, text: { color: colors.white } },
 };
 

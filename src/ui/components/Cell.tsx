@@ -37,7 +37,12 @@ export function Cell({ title, value, icon, onPress, arrow, label, divider = true
   );
   if (!onPress) return <View style={styles.cell}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label ?? title} onPress={onPress} style={({ pressed }) => [styles.cell, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+    >
       {body}
     </Pressable>
   );
@@ -54,7 +59,12 @@ export function Chevron({ color = colors.textMuted }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  group: { backgroundColor: colors.surface, borderRadius: 8, marginHorizontal: spacing.md, overflow: 'hidden' },
+  group: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    marginHorizontal: spacing.md,
+    overflow: 'hidden',
+  },
   cell: { backgroundColor: colors.surface, paddingLeft: spacing.lg },
   pressed: { backgroundColor: '#F2F2F2' },
   row: { minHeight: sizes.cell, flexDirection: 'row', alignItems: 'center', paddingRight: spacing.lg },
@@ -62,5 +72,12 @@ const styles = StyleSheet.create({
   icon: { marginRight: spacing.sm },
   title: { flex: 1, fontSize: fontSize.body, color: colors.text },
   value: { fontSize: fontSize.small, color: colors.textMuted, marginRight: spacing.xs, maxWidth: '55%' },
-  chevron: { width: 8, height: 8, borderTopWidth: 1.5, borderRightWidth: 1.5, transform: [{ rotate: '45deg' }], marginLeft: spacing.xs },
+  chevron: {
+    width: 8,
+    height: 8,
+    borderTopWidth: 1.5,
+    borderRightWidth: 1.5,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: spacing.xs,
+  },
 });

@@ -12,7 +12,13 @@ export interface CheckBoxProps {
 /** A round check box: an empty grey ring, or a red disc with a white tick. */
 export function CheckBox({ checked, onPress, label, size = 18 }: CheckBoxProps) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }} onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      hitSlop={8}
+    >
       <View
         style={[
           styles.ring,
@@ -27,6 +33,12 @@ export function CheckBox({ checked, onPress, label, size = 18 }: CheckBoxProps) 
 }
 
 const styles = StyleSheet.create({
-  ring: { borderWidth: 1.5, borderColor: '#C8C8C8', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  ring: {
+    borderWidth: 1.5,
+    borderColor: '#C8C8C8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   tick: { color: colors.white, fontWeight: '700', textAlign: 'center' },
 });

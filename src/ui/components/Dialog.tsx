@@ -39,11 +39,21 @@ export function Dialog({ consent }: { consent: Consent }) {
           </Text>
         </View>
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={consent.cancel} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+            onPress={consent.cancel}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
           <View style={styles.split} />
-          <Pressable accessibilityRole="button" accessibilityLabel="确定" onPress={consent.confirm} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="确定"
+            onPress={consent.confirm}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
             <Text style={styles.confirm}>确定</Text>
           </Pressable>
         </View>
@@ -53,11 +63,46 @@ export function Dialog({ consent }: { consent: Consent }) {
 }
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.mask, alignItems: 'center', justifyContent: 'center', zIndex: 100, padding: spacing.xxxl },
-  panel: { width: '100%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden' },
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text, textAlign: 'center', paddingTop: spacing.xl, paddingBottom: spacing.md },
-  text: { fontSize: fontSize.small, lineHeight: 21, color: colors.textSecondary, paddingHorizontal: spacing.xl },
-  agree: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.xl, paddingTop: spacing.md, paddingBottom: spacing.xl },
+  mask: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.mask,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+    padding: spacing.xxxl,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+    textAlign: 'center',
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.md,
+  },
+  text: {
+    fontSize: fontSize.small,
+    lineHeight: 21,
+    color: colors.textSecondary,
+    paddingHorizontal: spacing.xl,
+  },
+  agree: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xl,
+  },
   agreeText: { flex: 1, fontSize: fontSize.small, lineHeight: 18, color: colors.text },
   link: { color: colors.accent },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

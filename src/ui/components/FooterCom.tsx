@@ -9,7 +9,12 @@ export function FooterCom() {
   const app = useApp();
   const tel = app.config.settings.customerServiceTel;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`联系客服 ${tel}`} onPress={() => dialCustomerService(app)} style={styles.box}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`联系客服 ${tel}`}
+      onPress={() => dialCustomerService(app)}
+      style={styles.box}
+    >
       <Text style={styles.text}>
         如有疑问,请联系客服:<Text style={styles.tel}>{tel}</Text>
       </Text>

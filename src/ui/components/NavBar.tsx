@@ -22,7 +22,13 @@ export function NavBar({ title, onBack, transparent, tint = colors.barText, righ
       <View style={styles.row}>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} hitSlop={12} style={styles.back}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              onPress={onBack}
+              hitSlop={12}
+              style={styles.back}
+            >
               <View style={[styles.arrow, { borderColor: tint }]} />
             </Pressable>
           ) : null}
@@ -44,6 +50,13 @@ const styles = StyleSheet.create({
   side: { width: 64, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   back: { width: 32, height: 32, justifyContent: 'center' },
-  arrow: { width: 11, height: 11, borderLeftWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }], marginLeft: 4 },
+  arrow: {
+    width: 11,
+    height: 11,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
   title: { flex: 1, textAlign: 'center', fontSize: fontSize.title, fontWeight: fontWeight.bold },
 });

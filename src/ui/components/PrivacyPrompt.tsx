@@ -29,7 +29,11 @@ export function PrivacyPrompt({ prompt }: { prompt: Prompt }) {
               )}
             </Text>
           ))}
-          <Pressable accessibilityRole="button" onPress={prompt.accept} style={({ pressed }) => [styles.accept, pressed && styles.acceptPressed]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={prompt.accept}
+            style={({ pressed }) => [styles.accept, pressed && styles.acceptPressed]}
+          >
             <Text style={styles.acceptText}>{PRIVACY_PROMPT.buttonAccept}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={prompt.refuse} style={styles.refuse}>
@@ -42,12 +46,42 @@ export function PrivacyPrompt({ prompt }: { prompt: Prompt }) {
 }
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: colors.mask, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  panel: { width: '100%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.xl },
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text, textAlign: 'center', marginBottom: spacing.md },
-  paragraph: { fontSize: fontSize.small, lineHeight: 21, color: colors.textSecondary, marginBottom: spacing.sm },
+  mask: {
+    flex: 1,
+    backgroundColor: colors.mask,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxxl,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+  },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  paragraph: {
+    fontSize: fontSize.small,
+    lineHeight: 21,
+    color: colors.textSecondary,
+    marginBottom: spacing.sm,
+  },
   link: { color: colors.accent },
-  accept: { marginTop: spacing.md, height: 44, borderRadius: radius.pill, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  accept: {
+    marginTop: spacing.md,
+    height: 44,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   acceptPressed: { backgroundColor: colors.accentDark },
   acceptText: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: fontWeight.medium },
   refuse: { height: 40, alignItems: 'center', justifyContent: 'center', marginTop: spacing.xs },

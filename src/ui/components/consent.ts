@@ -32,7 +32,10 @@ interface PrivacyRecord {
  * screen may still be fetching it when the login screen opens.
  */
 export function createConsent(app: Pick<AppContext, 'storage' | 'nav' | 'ui'>): Consent {
-  const store = createStore<ConsentState>(() => ({ visible: !app.storage.get('confirmVersion'), checked: false }));
+  const store = createStore<ConsentState>(() => ({
+    visible: !app.storage.get('confirmVersion'),
+    checked: false,
+  }));
   const privacy = (): PrivacyRecord => {
     const r = app.storage.get<PrivacyRecord>('yinsiFileData');
     return r && typeof r === 'object' ? r : {};

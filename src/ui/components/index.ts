@@ -7,4 +7,9 @@ export { Dialog } from './Dialog';
 export { createConsent, CONSENT_TEXT, CONSENT_TITLE, type Consent, type ConsentState } from './consent';
 export { dialCustomerService } from './footer';
 export { PrivacyPrompt } from './PrivacyPrompt';
-export { createPrivacyPrompt, PRIVACY_PROMPT, PRIVACY_PROMPT_KEY, type PrivacyPromptState } from './privacyPrompt';
+export {
+  createPrivacyPrompt,
+  PRIVACY_PROMPT,
+  PRIVACY_PROMPT_KEY,
+  type PrivacyPromptState,
+} from './privacyPrompt';

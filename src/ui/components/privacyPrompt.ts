@@ -16,7 +16,13 @@ export const PRIVACY_PROMPT = {
         text: '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
       },
     ],
-    [{ text: '你可阅读' }, { link: '《服务协议》' }, { text: '和' }, { link: '《隐私政策》' }, { text: '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。' }],
+    [
+      { text: '你可阅读' },
+      { link: '《服务协议》' },
+      { text: '和' },
+      { link: '《隐私政策》' },
+      { text: '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。' },
+    ],
   ] as NoticePiece[][],
   buttonAccept: '同意并进入',
   buttonRefuse: '不同意退出',
@@ -43,7 +49,9 @@ export interface PrivacyPrompt {
  * asked once, at launch.
  */
 export function createPrivacyPrompt(app: Pick<AppContext, 'platform' | 'storage' | 'config'>): PrivacyPrompt {
-  const needed = app.platform.device.info().platform === 'android' && app.storage.get(PRIVACY_PROMPT_KEY) !== PRIVACY_PROMPT.version;
+  const needed =
+    app.platform.device.info().platform === 'android' &&
+    app.storage.get(PRIVACY_PROMPT_KEY) !== PRIVACY_PROMPT.version;
   const store = createStore<PrivacyPromptState>(() => ({ visible: needed }));
   return {
     store,

@@ -1,0 +1,5 @@
+import HomeView from '../../../../src/pages/index/index/View';
+
+export default function HomeRoute() {
+  return <HomeView />;
+}

@@ -1,0 +1,5 @@
+import CfcaView from '../../../src/pages/index/cfca/View';
+
+export default function CfcaRoute() {
+  return <CfcaView />;
+}

@@ -1,0 +1,5 @@
+import ProtocolView from '../../../../src/pages/mine/setting/protocol/View';
+
+export default function ProtocolRoute() {
+  return <ProtocolView />;
+}

@@ -1,0 +1,5 @@
+import WebPageView from '../../../src/pages/webview/webview/View';
+
+export default function WebPageRoute() {
+  return <WebPageView />;
+}

@@ -1,0 +1,359 @@
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { useApp, useScreenModel } from '../../../core/scope';
+import { Button, Cell, CellGroup, Chevron, NavBar, PrivacyPrompt } from '../../../ui/components';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../../ui/theme';
+import {
+  canBind,
+  createHome,
+  displayName,
+  EMPTY_TRADES_TEXT,
+  hasLastTrade,
+  isActive,
+  stepOneText,
+  type HomeModel,
+} from './model';
+
+function Picture({ path, style, label }: { path: string; style: StyleProp<ImageStyle>; label?: string }) {
+  const app = useApp();
+  return (
+    <Image
+      source={{ uri: `${app.config.env.aliYunImage}/miniprogram/image/${path}` }}
+      style={style}
+      resizeMode="contain"
+      accessibilityLabel={label}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const badges: Record<string, string> = {
+  '02': 'new_mine_cheked.svg',
+  '01': 'new_mine_no_cheked.png',
+  '03': 'new_mine_cheked_err.svg',
+};
+
+function Header({ m }: { m: HomeModel }) {
+  const signedIn = useStore(m.store, (s) => s.signedIn);
+  const merchant = useStore(m.store, (s) => s.merchant);
+  const badge = signedIn ? badges[merchant.userRealStatus] : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="商户信息"
+      onPress={m.openShopMessage}
+      style={styles.header}
+    >
+      <View style={styles.portraitRing}>
+        <Picture path="headPortrait_default.svg" style={styles.portrait} />
+      </View>
+      {signedIn ? (
+        <View style={styles.nameBox}>
+          <Text style={styles.name} numberOfLines={1}>
+            {displayName(merchant)}
+          </Text>
+          {badge ? <Picture path={badge} style={styles.badge} label="认证状态" /> : null}
+        </View>
+      ) : (
+        <Text style={styles.name}>登录查看个人信息</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function SignedOut({ m }: { m: HomeModel }) {
+  return (
+    <View style={[styles.card, styles.centered]}>
+      <Picture path="no_login_title.svg" style={styles.noLoginTitle} />
+      <Picture path="no_login_content.svg" style={styles.noLoginContent} />
+      <Button title="授权登录查看" onPress={m.goLogin} style={styles.wide} />
+    </View>
+  );
+}
+
+function Steps({ m }: { m: HomeModel }) {
+  const merchant = useStore(m.store, (s) => s.merchant);
+  const text = stepOneText(merchant.userRealStatus);
+  const done = text === '认证成功';
+  return (
+    <View style={styles.card}>
+      <Picture path="home_right.svg" style={styles.stepsBanner} />
+      <Text style={styles.cardTitle}>开通收款只需两步</Text>
+      <View style={styles.step}>
+        <Picture path="home_id.png" style={styles.stepIcon} />
+        <View style={styles.stepBody}>
+          <View style={styles.stepTitleRow}>
+            <Text style={styles.stepTitle}>第1步 · 商户注册</Text>
+            {done ? (
+              <Text style={styles.check} accessibilityLabel="已完成">
+                ✓
+              </Text>
+            ) : null}
+          </View>
+          <Text style={styles.stepHint}>提交身份与经营信息，完成实名认证</Text>
+        </View>
+        <Button title={text} size="small" variant={done ? 'outline' : 'primary'} onPress={m.stepOne} />
+      </View>
+      <View style={styles.stepLine} />
+      <View style={styles.step}>
+        <Picture path="shebei_id.png" style={styles.stepIcon} />
+        <View style={styles.stepBody}>
+          <Text style={styles.stepTitle}>第2步 · 绑定设备</Text>
+          <Text style={styles.stepHint}>扫描或输入终端序列号，激活收款设备</Text>
+        </View>
+        <Button title="立即绑定" size="small" onPress={m.bind} disabled={!canBind(merchant)} />
+      </View>
+    </View>
+  );
+}
+
+function Turnover({ m }: { m: HomeModel }) {
+  const hidden = useStore(m.store, (s) => s.isHidden);
+  const day = useStore(m.store, (s) => s.tradeSum.sumDayTradeAmount ?? '');
+  const month = useStore(m.store, (s) => s.tradeSum.sumMonthTradeAmount ?? '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="交易金额"
+      onPress={m.openTrades}
+      style={styles.panel}
+    >
+      <View style={styles.panelTitleRow}>
+        <Text style={styles.panelTitle}>当日交易金额(元)</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? '显示金额' : '隐藏金额'}
+          onPress={m.toggleHidden}
+          hitSlop={10}
+        >
+          <Picture path={hidden ? 'eye_close.svg' : 'eye_open.svg'} style={styles.eye} />
+        </Pressable>
+      </View>
+      <Text style={styles.dayAmount} accessibilityLabel="当日交易金额">
+        {hidden ? '*****' : day}
+      </Text>
+      <View style={styles.panelSplit} />
+      <Text style={styles.panelTitle}>当月交易金额(元)</Text>
+      <Text style={styles.monthAmount} accessibilityLabel="当月交易金额">
+        {hidden ? '*****' : month}
+      </Text>
+    </Pressable>
+  );
+}
+
+function LastTradeCard({ m }: { m: HomeModel }) {
+  const last = useStore(m.store, (s) => s.last);
+  const hidden = useStore(m.store, (s) => s.isHidden);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="交易记录 查看更多"
+        onPress={m.openTrades}
+        style={styles.sectionRow}
+      >
+        <Text style={styles.cardTitle}>交易记录</Text>
+        <Text style={styles.more}>查看更多</Text>
+        <Chevron />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="最近一笔交易"
+        onPress={m.openLastTrade}
+        style={styles.trade}
+      >
+        <Picture path={last.kind === '消费' ? 'xf.svg' : 'sf.svg'} style={styles.tradeIcon} />
+        <View style={styles.tradeBody}>
+          <Text style={styles.tradeKind}>{last.kind}</Text>
+          <Text style={styles.tradeTime}>{last.timeText}</Text>
+        </View>
+        <View style={styles.tradeRight}>
+          <Text style={styles.tradeAmount} accessibilityLabel="最近交易金额">
+            {hidden ? '****' : `¥${last.amount}`}
+          </Text>
+          <Text style={styles.tradeStatus}>{last.status}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function NoTrades() {
+  return (
+    <View style={styles.card}>
+      <View style={styles.sectionRow}>
+        <Text style={styles.cardTitle}>交易记录</Text>
+      </View>
+      <View style={styles.centered}>
+        <Picture path="no_data.svg" style={styles.noData} />
+        <Text style={styles.emptyText}>{EMPTY_TRADES_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Active({ m }: { m: HomeModel }) {
+  const withLast = useStore(m.store, hasLastTrade);
+  return (
+    <>
+      {withLast ? (
+        <>
+          <Turnover m={m} />
+          <LastTradeCard m={m} />
+        </>
+      ) : (
+        <NoTrades />
+      )}
+      <CellGroup style={styles.group}>
+        <Cell
+          title="分期&快捷交易记录"
+          value="查看更多"
+          onPress={m.openInstalments}
+          divider={false}
+          label="分期&快捷交易记录 查看更多"
+        />
+      </CellGroup>
+    </>
+  );
+}
+
+export default function HomeView() {
+  const m = useScreenModel(createHome);
+  const signedIn = useStore(m.store, (s) => s.signedIn);
+  const active = useStore(m.store, (s) => isActive(s.merchant));
+  return (
+    <View style={styles.page}>
+      <View style={styles.hero} />
+      <NavBar transparent tint={colors.white} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Header m={m} />
+        {!signedIn ? <SignedOut m={m} /> : active ? <Active m={m} /> : <Steps m={m} />}
+        <CellGroup style={styles.group}>
+          <Cell title="操作指南" value="新手必看" onPress={m.openGuide} divider={false} />
+        </CellGroup>
+      </ScrollView>
+      <PrivacyPrompt prompt={m.prompt} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  hero: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 230,
+    backgroundColor: colors.accent,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  body: { paddingBottom: spacing.xxxl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xl,
+  },
+  portraitRing: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  portrait: { width: 52, height: 52, borderRadius: 26 },
+  nameBox: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  name: {
+    marginLeft: spacing.md,
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.bold,
+    color: colors.white,
+    flexShrink: 1,
+  },
+  badge: { width: 64, height: 20, marginLeft: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    padding: spacing.lg,
+  },
+  centered: { alignItems: 'center' },
+  wide: { alignSelf: 'stretch', marginTop: spacing.lg },
+  noLoginTitle: { width: 220, height: 36, marginTop: spacing.sm },
+  noLoginContent: { width: 280, height: 150, marginTop: spacing.md },
+  cardTitle: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.text, flex: 1 },
+  stepsBanner: { width: '100%', height: 96, marginBottom: spacing.md },
+  step: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
+  stepIcon: { width: 44, height: 44 },
+  stepBody: { flex: 1, marginHorizontal: spacing.md },
+  stepTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  stepTitle: { fontSize: fontSize.body, fontWeight: fontWeight.medium, color: colors.text },
+  stepHint: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xs },
+  check: { marginLeft: spacing.xs, color: colors.success, fontSize: fontSize.body, fontWeight: '700' },
+  stepLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 56 },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    padding: spacing.xl,
+  },
+  panelTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  panelTitle: { fontSize: fontSize.small, color: colors.textSecondary },
+  eye: { width: 20, height: 20, marginLeft: spacing.sm },
+  dayAmount: {
+    fontSize: 34,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+    marginTop: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  panelSplit: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: spacing.md },
+  monthAmount: {
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: spacing.md },
+  more: { fontSize: fontSize.small, color: colors.textMuted, marginRight: spacing.xs },
+  trade: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  tradeIcon: { width: 36, height: 36 },
+  tradeBody: { flex: 1, marginHorizontal: spacing.md },
+  tradeKind: { fontSize: fontSize.body, color: colors.text, fontWeight: fontWeight.medium },
+  tradeTime: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xs },
+  tradeRight: { alignItems: 'flex-end' },
+  tradeAmount: { fontSize: fontSize.subtitle, color: colors.text, fontWeight: fontWeight.bold },
+  tradeStatus: { fontSize: fontSize.caption, color: colors.success, marginTop: spacing.xs },
+  noData: { width: 160, height: 120, marginTop: spacing.sm },
+  emptyText: {
+    fontSize: fontSize.small,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.md,
+    lineHeight: 20,
+  },
+  group: { marginBottom: spacing.md },
+});

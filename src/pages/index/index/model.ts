@@ -1,0 +1,289 @@
+import { createStore } from 'zustand/vanilla';
+
+import type { AppContext } from '../../../app/context';
+import { isOk } from '../../../core/api/types';
+import { HOME_ROUTE, LOGIN_ROUTE } from '../../../core/navigation/registry';
+import type { ScreenScope } from '../../../core/scope/types';
+import { createPrivacyPrompt } from '../../../ui/components/privacyPrompt';
+
+/** The fields of the merchant record this screen reads; the stored record keeps every field. */
+export interface Merchant {
+  userRealStatus: string;
+  equipBindStatus?: string;
+  realName: string;
+  phoneNo: string;
+  userId?: string;
+  sid?: string;
+  aliShopCode?: string;
+  [field: string]: unknown;
+}
+
+export interface TradeWater {
+  createTime?: string;
+  amount?: string;
+  tradeStatus?: string;
+  checkoutType?: string;
+  tradeWaterId?: string;
+  sysDate?: string;
+}
+
+export interface TradeSum {
+  sumDayTradeAmount?: string;
+  sumMonthTradeAmount?: string;
+  tradeWaterDto?: TradeWater;
+}
+
+export interface LastTrade {
+  kind: string;
+  amount: string;
+  time: string;
+  status: string;
+  timeText: string;
+}
+
+export interface HomeState {
+  signedIn: boolean;
+  merchant: Merchant;
+  tradeSum: TradeSum;
+  last: LastTrade;
+  isHidden: boolean;
+  showNetworkTips: boolean;
+}
+
+const emptyMerchant = (): Merchant => ({ userRealStatus: '', realName: '', phoneNo: '' });
+const emptyLast = (): LastTrade => ({ kind: '', amount: '', time: '', status: '', timeText: '' });
+
+export const NETWORK_TITLE = '当前未检测到网络';
+export const NETWORK_TEXT =
+  '您可能是初次打开App，如已授权无线数据网络请点击确定强刷页面，或者强退后重新打开。';
+export const EMPTY_TRADES_TEXT = '30天内暂无交易信息，请进入交易记录查看更多信息';
+
+export type StepOneText = '认证失败' | '审核中...' | '认证成功' | '立即认证';
+
+export function stepOneText(userRealStatus: string): StepOneText {
+  switch (userRealStatus) {
+    case '03':
+      return '认证失败';
+    case '04':
+      return '审核中...';
+    case '02':
+      return '认证成功';
+    default:
+      return '立即认证';
+  }
+}
+
+export const isActive = (m: Merchant) => m.userRealStatus === '02' && m.equipBindStatus === '02';
+export const canBind = (m: Merchant) => m.userRealStatus === '02' && m.equipBindStatus !== '02';
+/** the name beside the portrait: the registered name once authenticated, else the phone */
+export const displayName = (m: Merchant) => (m.userRealStatus === '02' ? m.realName : m.phoneNo);
+export const hasLastTrade = (s: HomeState) =>
+  !!(s.tradeSum.tradeWaterDto?.createTime || s.tradeSum.tradeWaterDto?.amount);
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "今天09:05:00", "昨天09:05:00", or "2024年05月30日18:02:11", by whole local
+ * days between `now` and the transaction's date.
+ */
+export function tradeTimeText(createTime: string | undefined, now: Date): string {
+  if (!createTime) return '';
+  const [year, month, day, clock = ''] = createTime.trim().split(/[\s-]+/);
+  const y = Number(year);
+  const mo = Number(month);
+  const d = Number(day);
+  // Not the "YYYY-MM-DD HH:mm:ss" form: show what came rather than a broken date.
+  if (!Number.isInteger(y) || !Number.isInteger(mo) || !Number.isInteger(d)) return createTime;
+  const today = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+  const [ty, tm, td] = today.split('-').map(Number);
+  // Calendar days, not 24-hour periods: counted on UTC dates so a daylight-saving change cannot shift them.
+  const diff = Math.round((Date.UTC(ty, tm - 1, td) - Date.UTC(y, mo - 1, d)) / 86400000);
+  if (diff === 0) return `今天${clock}`;
+  if (diff === 1) return `昨天${clock}`;
+  return `${year}年${month}月${day}日${clock}`;
+}
+
+export function createHome(app: AppContext, scope: ScreenScope) {
+  const signedIn = () => !!app.system.userId();
+  const store = createStore<HomeState>(() => ({
+    signedIn: signedIn(),
+    merchant: emptyMerchant(),
+    tradeSum: {},
+    last: emptyLast(),
+    isHidden: false,
+    showNetworkTips: !!app.system.store.getState().showNetworkTips,
+  }));
+  const prompt = createPrivacyPrompt(app);
+
+  // The screen follows the session at once: a sign-out shows the signed-out
+  // form without waiting for the next showing, and the next merchant never
+  // sees the previous one's figures.
+  function followSession() {
+    if (scope.closed) return;
+    const now = signedIn();
+    if (now !== store.getState().signedIn) {
+      store.setState(
+        now
+          ? { signedIn: true }
+          : { signedIn: false, merchant: emptyMerchant(), tradeSum: {}, last: emptyLast() },
+      );
+    }
+  }
+  const offSession = app.system.store.subscribe((state) => {
+    // A log-out empties the session record first and the local store right
+    // after it, in one go; look once that has finished.
+    void Promise.resolve().then(followSession);
+    if (!!state.showNetworkTips !== store.getState().showNetworkTips) {
+      store.setState({ showNetworkTips: !!state.showNetworkTips });
+      askNetwork();
+    }
+  });
+  scope.onClose(offSession);
+
+  async function loadTradeSum() {
+    let r;
+    try {
+      r = await scope.guard(
+        app.api.getTradeSum({ userId: app.storage.get('userId'), token: app.storage.get('token') }),
+      );
+    } catch {
+      return;
+    }
+    if (!isOk<TradeSum>(r) || !r.data || typeof r.data !== 'object') return;
+    const tradeSum = r.data;
+    const w = tradeSum.tradeWaterDto ?? {};
+    store.setState({
+      tradeSum,
+      last: {
+        kind: w.checkoutType ?? '',
+        amount: w.amount ?? '',
+        time: w.createTime ?? '',
+        status: w.tradeStatus ?? '',
+        timeText: tradeTimeText(w.createTime, new Date()),
+      },
+    });
+  }
+
+  async function refresh() {
+    if (!signedIn()) return;
+    let r;
+    try {
+      r = await scope.guard(app.api.getUserInfo());
+    } catch {
+      return;
+    }
+    const data = (r as { data?: unknown } | undefined)?.data;
+    if (!data || typeof data !== 'object') return;
+    // An answer for a session that ended while it travelled is not this screen's any more.
+    if (!signedIn()) return;
+    const merchant = { ...emptyMerchant(), ...(data as Merchant) };
+    app.storage.set('allUserMessage', data as Record<string, any>);
+    store.setState({ merchant });
+    if (isActive(merchant)) await loadTradeSum();
+  }
+
+  let regionsLoaded = false;
+  function preloadRegions() {
+    if (regionsLoaded) return;
+    regionsLoaded = true;
+    void scope.guard(app.system.getAllCity()).then(
+      (list) => {
+        if (list) app.storage.set('allcity', list as any);
+      },
+      () => {},
+    );
+  }
+
+  let networkDialogOpen = false;
+  function askNetwork() {
+    if (networkDialogOpen || !app.system.store.getState().showNetworkTips) return;
+    networkDialogOpen = true;
+    void app.ui
+      .dialog({ title: NETWORK_TITLE, content: NETWORK_TEXT, confirmText: '确定' })
+      .then(async () => {
+        networkDialogOpen = false;
+        await reload();
+      });
+  }
+
+  async function reload() {
+    let type: string;
+    try {
+      type = await app.platform.network.type();
+    } catch {
+      type = 'none';
+    }
+    app.system.setShowNetworkTips(type === 'none');
+    app.nav.restart(HOME_ROUTE);
+    // The tab root may outlive the restart; the banner stays until a network is found.
+    askNetwork();
+  }
+
+  let started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    preloadRegions();
+    askNetwork();
+  }
+
+  function onShow() {
+    if (prompt.store.getState().visible) return;
+    start();
+    void refresh();
+  }
+
+  const open = (route: string, query?: Record<string, string | number>) => app.nav.open(route, query);
+
+  return {
+    store,
+    prompt: {
+      ...prompt,
+      accept() {
+        prompt.accept();
+        onShow();
+      },
+    },
+    onShow,
+    /** the privacy-policy record for the consent dialog, fetched on the way to the login */
+    goLogin() {
+      void scope.guard(app.api.getFileVersion()).then(
+        (r) => {
+          if (isOk(r) && r.data && typeof r.data === 'object')
+            app.storage.set('yinsiFileData', r.data as Record<string, any>);
+        },
+        () => {},
+      );
+      open(LOGIN_ROUTE);
+    },
+    openShopMessage() {
+      const m = store.getState().merchant;
+      if (m.userRealStatus !== '02') return;
+      open('pages/common/shop-msg', {
+        userId: String(m.userId ?? ''),
+        aliShopCode: String(m.aliShopCode ?? ''),
+        realName: String(m.realName ?? ''),
+        sid: String(m.sid ?? ''),
+      });
+    },
+    stepOne() {
+      const text = stepOneText(store.getState().merchant.userRealStatus);
+      if (text === '认证成功') return;
+      open(text === '认证失败' ? 'pages/real-name-auth/result-new' : 'pages/real-name-auth/index');
+    },
+    bind() {
+      if (canBind(store.getState().merchant)) open('pages/equip/bind');
+    },
+    toggleHidden: () => store.setState((s) => ({ isHidden: !s.isHidden })),
+    openTrades: () => open('pages/transactions/index', { index: 0 }),
+    openInstalments: () => open('pages/transactions/index', { index: 1 }),
+    openLastTrade() {
+      const w = store.getState().tradeSum.tradeWaterDto;
+      if (!w) return;
+      open('pages/transactions/detail', { tradeWaterId: w.tradeWaterId ?? '', sysDate: w.sysDate ?? '' });
+    },
+    openGuide: () => open('pages/common/operating'),
+  };
+}
+
+export type HomeModel = ReturnType<typeof createHome>;
