@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../types';
 import { bankHandlers } from './banks';
 import { coreHandlers } from './core';
+import { sessionHandlers } from './session';
 import { tradeHandlers } from './trades';
 import { uploadHandlers } from './upload';
 
@@ -12,5 +13,6 @@ export const handlers: HandlerTable = {
   ...uploadHandlers,
   ...bankHandlers,
   ...coreHandlers,
+  ...sessionHandlers,
   ...tradeHandlers,
 };
