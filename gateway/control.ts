@@ -62,7 +62,8 @@ async function body(c: Context): Promise<Record<string, any>> {
   } catch {
     throw new BadRequest('the body is not JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadRequest('the body must be a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BadRequest('the body must be a JSON object');
   return value as Record<string, any>;
 }
 
@@ -75,15 +76,18 @@ function catalogueName(value: unknown): string {
 
 /** A canned answer: an inner record, `{ outer }` or `{ raw: { status, body } }`. */
 function cannedAnswer(value: unknown): HandlerResult {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadRequest('answer must be an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BadRequest('answer must be an object');
   const a = value as Record<string, any>;
   if ('raw' in a) {
     const raw = a.raw;
-    if (!raw || !Number.isInteger(raw.status) || raw.status < 100 || raw.status > 599) throw new BadRequest('raw.status must be an HTTP status');
+    if (!raw || !Number.isInteger(raw.status) || raw.status < 100 || raw.status > 599)
+      throw new BadRequest('raw.status must be an HTTP status');
     return { raw: { status: raw.status, body: String(raw.body ?? ''), contentType: raw.contentType } };
   }
   if ('outer' in a) {
-    if (!a.outer || typeof a.outer.respCode !== 'string') throw new BadRequest('outer.respCode must be a text');
+    if (!a.outer || typeof a.outer.respCode !== 'string')
+      throw new BadRequest('outer.respCode must be a text');
     return { outer: a.outer };
   }
   if (typeof a.respCode !== 'string') throw new BadRequest('an inner answer needs a respCode text');
@@ -91,8 +95,10 @@ function cannedAnswer(value: unknown): HandlerResult {
 }
 
 function timeOf(value: unknown): Date {
-  const date = typeof value === 'number' ? new Date(value) : typeof value === 'string' ? new Date(value) : undefined;
-  if (!date || Number.isNaN(date.getTime())) throw new BadRequest('set must be an ISO time or epoch milliseconds');
+  const date =
+    typeof value === 'number' ? new Date(value) : typeof value === 'string' ? new Date(value) : undefined;
+  if (!date || Number.isNaN(date.getTime()))
+    throw new BadRequest('set must be an ISO time or epoch milliseconds');
   return date;
 }
 
@@ -166,8 +172,10 @@ export function mountControl(app: Hono, target: ControlTarget): void {
     const world = target.current().world;
     const out: Record<string, unknown> = {};
     if (b.version !== undefined) {
-      if (typeof b.version !== 'object' || b.version === null) throw new BadRequest('version must be an object');
-      if (b.platform !== undefined && b.platform !== 'android' && b.platform !== 'ios') throw new BadRequest('platform is android or ios');
+      if (typeof b.version !== 'object' || b.version === null)
+        throw new BadRequest('version must be an object');
+      if (b.platform !== undefined && b.platform !== 'android' && b.platform !== 'ios')
+        throw new BadRequest('platform is android or ios');
       const app = world.app as AppArea;
       const platforms: AppPlatform[] = b.platform ? [b.platform] : ['android', 'ios'];
       const changes: Partial<VersionRecord> = {};

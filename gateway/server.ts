@@ -71,7 +71,12 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   const dist = options.dist ? distResponder(options.dist) : undefined;
   outer.all('*', async (c) => {
     const res = await gateway().app.fetch(c.req.raw, c.env);
-    if (res.status === 404 && dist && (c.req.method === 'GET' || c.req.method === 'HEAD') && !c.req.path.startsWith(CONTROL_PREFIX)) {
+    if (
+      res.status === 404 &&
+      dist &&
+      (c.req.method === 'GET' || c.req.method === 'HEAD') &&
+      !c.req.path.startsWith(CONTROL_PREFIX)
+    ) {
       return (await dist(c.req.path, c.req.method)) ?? res;
     }
     return res;
@@ -80,18 +85,23 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   return new Promise((done, fail) => {
     let server: ServerType;
     const onError = (err: Error) => fail(err);
-    server = serve({ fetch: outer.fetch, hostname: HOST, port: options.port ?? DEFAULT_PORT }, (info: AddressInfo) => {
-      server.off('error', onError);
-      origin = `http://${HOST}:${info.port}`;
-      build();
-      log(`[gateway] listening on ${origin} (control ${options.control ? 'on' : 'off'}${options.dist ? `, web build from ${options.dist}` : ''})`);
-      done({
-        origin,
-        port: info.port,
-        gateway,
-        close: () => new Promise<void>((closed) => server.close(() => closed())),
-      });
-    });
+    server = serve(
+      { fetch: outer.fetch, hostname: HOST, port: options.port ?? DEFAULT_PORT },
+      (info: AddressInfo) => {
+        server.off('error', onError);
+        origin = `http://${HOST}:${info.port}`;
+        build();
+        log(
+          `[gateway] listening on ${origin} (control ${options.control ? 'on' : 'off'}${options.dist ? `, web build from ${options.dist}` : ''})`,
+        );
+        done({
+          origin,
+          port: info.port,
+          gateway,
+          close: () => new Promise<void>((closed) => server.close(() => closed())),
+        });
+      },
+    );
     server.once('error', onError);
   });
 }

@@ -55,7 +55,11 @@ export function buildRegionList(): Province[] {
             countyList: own.flatMap((c) => countiesByCity.get(c.code) ?? []),
           },
         ]
-      : own.map((c) => ({ name: c.name, code: sixDigits(c.code), countyList: countiesByCity.get(c.code) ?? [] }));
+      : own.map((c) => ({
+          name: c.name,
+          code: sixDigits(c.code),
+          countyList: countiesByCity.get(c.code) ?? [],
+        }));
     return { name: p.name, code: sixDigits(p.code), cityList };
   });
   return regionList;

@@ -87,6 +87,10 @@ export function mountStatic(gateway: { app: Hono }): void {
   serveDirectory(app, '/static/guide', resolve(STATIC_ROOT, 'guide'));
   serveDirectory(app, '/pages', resolve(STATIC_ROOT, 'pages'));
   for (const [route, file] of Object.entries(AGREEMENT_REDIRECTS)) {
-    app.on(['GET', 'HEAD'], route, async (c, next) => (await fileResponse(resolve(STATIC_ROOT, file), c.req.method)) || next());
+    app.on(
+      ['GET', 'HEAD'],
+      route,
+      async (c, next) => (await fileResponse(resolve(STATIC_ROOT, file), c.req.method)) || next(),
+    );
   }
 }

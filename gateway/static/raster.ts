@@ -172,7 +172,12 @@ export function subtract(shape: Shape, hole: Shape): Shape {
 
 export function intersect(a: Shape, b: Shape): Shape {
   return {
-    box: [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
+    box: [
+      Math.max(a.box[0], b.box[0]),
+      Math.max(a.box[1], b.box[1]),
+      Math.min(a.box[2], b.box[2]),
+      Math.min(a.box[3], b.box[3]),
+    ],
     inside: (px, py) => a.inside(px, py) && b.inside(px, py),
   };
 }
@@ -206,7 +211,14 @@ const DIGITS: Record<string, string[]> = {
 };
 
 /** Draws digits in blocks of `cell` pixels; returns the width used. */
-export function digits(canvas: Canvas, text: string, x: number, y: number, cell: number, paint: Paint): number {
+export function digits(
+  canvas: Canvas,
+  text: string,
+  x: number,
+  y: number,
+  cell: number,
+  paint: Paint,
+): number {
   let cx = x;
   for (const ch of text) {
     const glyph = DIGITS[ch];

@@ -170,7 +170,11 @@ export function demoMerchants(): { merchant: Merchant; description: string }[] {
 export function demoAccounts(): DemoAccount[] {
   return demoMerchants()
     .filter(({ merchant }) => merchant.phoneNo !== settings.reviewPhone)
-    .map(({ merchant, description }) => ({ phoneNo: merchant.phoneNo, userId: merchant.userId, description }));
+    .map(({ merchant, description }) => ({
+      phoneNo: merchant.phoneNo,
+      userId: merchant.userId,
+      description,
+    }));
 }
 
 export interface MerchantsArea {
@@ -208,7 +212,11 @@ export function createMerchants(seed: Merchant[]): MerchantsArea {
       return area.add({ userId: `u${nextId++}`, phoneNo });
     },
     patch(who, changes) {
-      const merchant = who.userId ? area.byUserId(who.userId) : who.phoneNo ? area.byPhone(who.phoneNo) : undefined;
+      const merchant = who.userId
+        ? area.byUserId(who.userId)
+        : who.phoneNo
+          ? area.byPhone(who.phoneNo)
+          : undefined;
       if (!merchant) return undefined;
       // the identity of a merchant is its user id; a patch may change anything else
       const { userId: _ignored, ...rest } = changes;

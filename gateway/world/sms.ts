@@ -35,7 +35,8 @@ export function createSms(clock: Clock): SmsArea {
       const sms: SentSms = { phoneNo, smsType, code: DEMO_SMS_CODE, at: clock.now() };
       sent.push(sms);
       // the review account is a setting of the build; its number is not printed
-      if (printer && phoneNo !== settings.reviewPhone) printer(`SMS to ${phoneNo} (${smsType}): code ${sms.code}`);
+      if (printer && phoneNo !== settings.reviewPhone)
+        printer(`SMS to ${phoneNo} (${smsType}): code ${sms.code}`);
       return sms;
     },
     check: (_phoneNo, code) => code === DEMO_SMS_CODE,

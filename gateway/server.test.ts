@@ -1,0 +1,269 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { paths } from '../src/config/catalogue';
+import { settings } from '../src/config/settings';
+import { REFUSALS } from './index';
+import { authorHeader, DEFAULT_KEYS, openText, sealRequest } from './protocol';
+import { startServer, type RunningServer } from './server';
+import { setSmsPrinter } from './world/sms';
+
+type PathName = keyof typeof paths;
+
+interface Reply {
+  status: number;
+  text: string;
+  json(): any;
+}
+
+// Plain node:http: the test runner's global fetch is the app's, not Node's.
+function http(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const u = new URL(url);
+    const req = request(
+      {
+        host: u.hostname,
+        port: u.port,
+        path: u.pathname + u.search,
+        method: init.method ?? 'GET',
+        headers: init.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          done({ status: res.statusCode ?? 0, text, json: () => JSON.parse(text) });
+        });
+      },
+    );
+    req.on('error', fail);
+    req.end(init.body);
+  });
+}
+
+/** A protocol call over real HTTP, signed as the app signs (or not, when told to tamper). */
+async function call(
+  server: RunningServer,
+  name: PathName,
+  record: Record<string, unknown> = {},
+  opts: { userId?: string; sign?: (good: string) => string } = {},
+) {
+  const merged = { loginName: '', platformCode: '08', applyCode: '02', apiVersion: '1', ...record };
+  const fields = sealRequest(merged, DEFAULT_KEYS, '20240612100000123');
+  if (opts.sign) fields.sign = opts.sign(fields.sign);
+  const res = await http(`${server.origin}/gateway/epos-api${paths[name]}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      EposAuthor: authorHeader(opts.userId ?? ''),
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const outer = res.json();
+  const inner =
+    outer.respCode === '0000'
+      ? JSON.parse(openText(outer.data, DEFAULT_KEYS.rspSecret, DEFAULT_KEYS.rspIv))
+      : undefined;
+  return { status: res.status, outer, inner };
+}
+
+const control = (server: RunningServer, path: string, body?: unknown) =>
+  http(`${server.origin}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+const withHost = async (server: RunningServer, path: string, host: string) =>
+  (await http(`${server.origin}${path}`, { headers: { host } })).status;
+
+describe('the gateway over HTTP', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, control: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await control(server, 'reset', {});
+  });
+
+  test('listens on loopback at the port it was given', () => {
+    expect(server.origin).toBe(`http://127.0.0.1:${server.port}`);
+    expect(server.gateway().origin).toBe(server.origin);
+  });
+
+  test.each([
+    ['one character changed', (s: string) => (s[0] === 'A' ? 'B' : 'A') + s.slice(1)],
+    ['lower-case hex', (s: string) => s.toLowerCase()],
+    ['signed without the salt', () => '00000000000000000000000000000000'],
+  ])('refuses a request whose sign does not match (%s) before any handler runs', async (_label, tamper) => {
+    const good = await call(server, 'getShopNewVersion');
+    expect(good.outer.respCode).toBe('0000');
+    expect(good.inner.data.version).toBe('1.1.6');
+
+    const bad = await call(server, 'getShopNewVersion', {}, { sign: tamper });
+    expect(bad.outer).toEqual(REFUSALS.badSign);
+    const calls = (await control(server, 'calls?name=getShopNewVersion')).json();
+    expect(calls.calls).toHaveLength(1);
+  });
+
+  test('a scripted answer is served the given number of times, then the handler answers again', async () => {
+    const scripted = await control(server, 'script', {
+      name: 'getShopNewVersion',
+      answer: { respCode: '0000', data: { version: '9.9.9', forceUpdateFlag: '1', remark: '重要更新' } },
+      times: 1,
+    });
+    expect(scripted.status).toBe(200);
+    expect((await call(server, 'getShopNewVersion')).inner.data).toEqual({
+      version: '9.9.9',
+      forceUpdateFlag: '1',
+      remark: '重要更新',
+    });
+    expect((await call(server, 'getShopNewVersion')).inner.data.version).toBe('1.1.6');
+
+    await control(server, 'script', {
+      name: 'getUserInfo',
+      answer: { outer: { respCode: '5009', respMsg: '系统繁忙' } },
+    });
+    expect((await call(server, 'getUserInfo', {}, { userId: 'u1005' })).outer).toEqual({
+      respCode: '5009',
+      respMsg: '系统繁忙',
+    });
+    await control(server, 'unscript', { name: 'getUserInfo' });
+    expect((await call(server, 'getUserInfo', {}, { userId: 'u1005' })).inner.data.realName).toBe('陈志强');
+  });
+
+  test('a raw answer goes out with its own status', async () => {
+    await control(server, 'script', {
+      name: 'getUserInfo',
+      answer: { raw: { status: 502, body: '<h1>Bad gateway</h1>' } },
+    });
+    const res = await http(`${server.origin}/gateway/epos-api${paths.getUserInfo}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', EposAuthor: authorHeader('') },
+      body: new URLSearchParams(sealRequest({ apiVersion: '1' }, DEFAULT_KEYS, '1')).toString(),
+    });
+    expect(res.status).toBe(502);
+    expect(res.text).toBe('<h1>Bad gateway</h1>');
+  });
+
+  test.each([
+    [{ name: 'noSuchEndpoint', answer: { respCode: '0000' } }, /catalogue name/],
+    [{ name: 'getUserInfo', answer: { data: {} } }, /respCode/],
+    [{ name: 'getUserInfo', answer: { raw: { status: 42 } } }, /HTTP status/],
+    [{ name: 'getUserInfo', answer: { respCode: '0000' }, times: 0 }, /times/],
+  ])('refuses a malformed script %j', async (bodyOf, message) => {
+    const res = await control(server, 'script', bodyOf);
+    expect(res.status).toBe(400);
+    expect(res.json().error).toMatch(message);
+  });
+
+  test('the clock is set and advanced, and a reset puts back the wall clock and the world', async () => {
+    const set = (await control(server, 'clock', { set: '2024-06-12T09:00:00+08:00' })).json();
+    expect(Date.parse(set.now) - Date.parse('2024-06-12T01:00:00Z')).toBeLessThan(1000);
+    const moved = (await control(server, 'clock', { advance: 86_400_000 })).json();
+    expect(Date.parse(moved.now) - Date.parse('2024-06-13T01:00:00Z')).toBeLessThan(1000);
+    expect((await control(server, 'clock', { advance: 'soon' })).status).toBe(400);
+
+    await control(server, 'world', {
+      phoneNo: '13800000001',
+      set: { userRealStatus: '04', realName: '周敏' },
+    });
+    expect((await call(server, 'getUserInfo', {}, { userId: 'u1001' })).inner.data).toMatchObject({
+      userRealStatus: '04',
+      realName: '周敏',
+    });
+
+    const reset = (await control(server, 'reset', {})).json();
+    expect(Math.abs(Date.parse(reset.now) - Date.now())).toBeLessThan(5000);
+    expect((await call(server, 'getUserInfo', {}, { userId: 'u1001' })).inner.data.userRealStatus).toBe('01');
+  });
+
+  test('the published version is patched per platform', async () => {
+    const res = await control(server, 'world', {
+      platform: 'android',
+      version: { version: '1.2.0', forceUpdateFlag: '1', remark: '修复已知问题' },
+    });
+    expect(res.status).toBe(200);
+    expect((await call(server, 'getShopNewVersion', { applyCode: '03' })).inner.data).toEqual({
+      version: '1.2.0',
+      forceUpdateFlag: '1',
+      remark: '修复已知问题',
+    });
+    // applyCode "02" (iOS and the web) keeps the version it had
+    expect((await call(server, 'getShopNewVersion')).inner.data.version).toBe('1.1.6');
+  });
+
+  test.each([
+    [{ userId: 'u9999', set: { userRealStatus: '02' } }, 404],
+    [{ set: { userRealStatus: '02' } }, 400],
+    [{ phoneNo: '13800000001', version: 'new' }, 400],
+    [{}, 400],
+  ])('a world patch %j is refused with %i', async (patch, status) => {
+    expect((await control(server, 'world', patch)).status).toBe(status);
+  });
+
+  test('the control surface refuses foreign host names and non-JSON writes', async () => {
+    expect(await withHost(server, '/__control/health', `127.0.0.1:${server.port}`)).toBe(200);
+    expect(await withHost(server, '/__control/health', `localhost:${server.port}`)).toBe(200);
+    expect(await withHost(server, '/__control/health', 'attacker.example')).toBe(403);
+    const form = await http(`${server.origin}/__control/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'a=1',
+    });
+    expect(form.status).toBe(415);
+  });
+
+  test('prints each SMS code it sends through the printer, never the review account', async () => {
+    const lines: string[] = [];
+    setSmsPrinter((line) => lines.push(line));
+    try {
+      await call(server, 'sendMessagePhone', {
+        phoneNo: '13800000005',
+        smsType: 'CLIENT_LOGIN',
+        clientType: 'UI',
+        phoneCode: '86',
+      });
+      await call(server, 'sendMessagePhone', {
+        phoneNo: settings.reviewPhone,
+        smsType: 'CLIENT_LOGIN',
+        clientType: 'UI',
+        phoneCode: '86',
+      });
+    } finally {
+      setSmsPrinter(undefined);
+    }
+    expect(lines).toEqual(['SMS to 13800000005 (CLIENT_LOGIN): code 123456']);
+  });
+});
+
+describe('without the control flag', () => {
+  test('there is no control surface, and the gateway still answers', async () => {
+    const server = await startServer({ port: 0 });
+    try {
+      for (const path of ['health', 'calls', 'clock']) {
+        expect((await http(`${server.origin}/__control/${path}`)).status).toBe(404);
+      }
+      expect((await control(server, 'reset', {})).status).toBe(404);
+      expect((await call(server, 'getShopNewVersion')).outer.respCode).toBe('0000');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a port in use is reported instead of hanging', async () => {
+    const first = await startServer({ port: 0 });
+    try {
+      await expect(startServer({ port: first.port })).rejects.toThrow(/EADDRINUSE/);
+    } finally {
+      await first.close();
+    }
+  });
+});
