@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     flexShrink: 1,
   },
-  badge: { width: 64, height: 20, marginLeft: spacing.sm },
+  badge: { width: 22, height: 22, marginLeft: spacing.sm },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -316,7 +316,8 @@ const styles = StyleSheet.create({
   },
   panelTitleRow: { flexDirection: 'row', alignItems: 'center' },
   panelTitle: { fontSize: fontSize.small, color: colors.textSecondary },
-  eye: { width: 20, height: 20, marginLeft: spacing.sm },
+  // the eye pictures are drawn white, for a red ground; tint them for the white panel
+  eye: { width: 20, height: 20, marginLeft: spacing.sm, tintColor: colors.textMuted },
   dayAmount: {
     fontSize: 34,
     fontWeight: fontWeight.bold,
