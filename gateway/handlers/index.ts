@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../types';
 import { bankHandlers } from './banks';
 import { coreHandlers } from './core';
+import { mineHandlers } from './mine';
 import { sessionHandlers } from './session';
 import { tradeHandlers } from './trades';
 import { uploadHandlers } from './upload';
@@ -13,6 +14,7 @@ export const handlers: HandlerTable = {
   ...uploadHandlers,
   ...bankHandlers,
   ...coreHandlers,
+  ...mineHandlers,
   ...sessionHandlers,
   ...tradeHandlers,
 };

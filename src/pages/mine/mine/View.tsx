@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useApp, useScreenModel } from '../../../core/scope';
+import { Chevron } from '../../../ui/components';
 import { colors, fontSize, fontWeight, radius, sizes, spacing } from '../../../ui/theme';
 import { createMine, mineView, type InfoRow, type MenuEntry, type MineModel } from './model';
 
@@ -67,7 +68,7 @@ export default function MineView() {
               </Text>
               <Text style={styles.cardNo}>{view.card.cardNo}</Text>
             </View>
-            <Text style={styles.chevron}>›</Text>
+            <Chevron />
           </View>
         </Pressable>
       ) : null}
@@ -128,7 +129,7 @@ function MenuCell({ entry, last, onPress }: { entry: MenuEntry; last: boolean; o
       <View style={[styles.cellMain, !last && styles.divider]}>
         <Text style={styles.cellTitle}>{entry.title}</Text>
         {entry.dot ? <View style={styles.dot} accessibilityLabel={`${entry.title}提醒`} /> : null}
-        <Text style={styles.chevron}>›</Text>
+        <Chevron />
       </View>
     </Pressable>
   );
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
   greeting: { color: 'rgba(255,255,255,0.85)', fontSize: fontSize.small },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   name: { color: colors.white, fontSize: fontSize.heading, fontWeight: fontWeight.bold, flexShrink: 1 },
-  badge: { width: 58, height: 18, marginLeft: spacing.sm, resizeMode: 'contain' },
+  badge: { width: 20, height: 20, marginLeft: spacing.sm },
   box: { backgroundColor: colors.surface, borderRadius: radius.lg, marginHorizontal: spacing.md },
   rowsBox: { marginTop: -(spacing.xxxl + spacing.sm), paddingHorizontal: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.cell },
@@ -224,7 +225,6 @@ const styles = StyleSheet.create({
   },
   cellTitle: { flex: 1, color: colors.text, fontSize: fontSize.body },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginRight: spacing.sm },
-  chevron: { color: colors.disabled, fontSize: 22, lineHeight: 24, marginLeft: spacing.xs },
   pressed: { opacity: 0.7 },
   markBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   shopRoof: {
