@@ -9,7 +9,7 @@ import type { SmsArea } from '../world/sms';
 const PHONE = /^1[3-9]\d{9}$/;
 
 /** The privacy policy the gateway currently publishes. */
-export const PRIVACY_VERSION = '1.0.3';
+export const PRIVACY_VERSION = '1.0.2';
 export const PRIVACY_PATH = '/pages/agreement/privacy.html';
 
 const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
