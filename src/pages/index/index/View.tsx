@@ -76,7 +76,7 @@ function SignedOut({ m }: { m: HomeModel }) {
     <View style={[styles.card, styles.centered]}>
       <Picture path="no_login_title.svg" style={styles.noLoginTitle} />
       <Picture path="no_login_content.svg" style={styles.noLoginContent} />
-      <Button title="授权登录查看" onPress={m.goLogin} style={styles.wide} />
+      <Button title="授权登录查看" onPress={m.openLogin} style={styles.wide} />
     </View>
   );
 }

@@ -52,7 +52,7 @@ describe('signed out', () => {
     expect(m.store.getState().signedIn).toBe(false);
     expect(t.gateway.callsTo('getUserInfo')).toHaveLength(0);
 
-    m.goLogin();
+    m.openLogin();
     expect(t.nav.top().route).toBe('pages/login/login');
     await settle();
     expect(t.app.storage.get('yinsiFileData')).toEqual({

@@ -246,7 +246,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     },
     onShow,
     /** the privacy-policy record for the consent dialog, fetched on the way to the login */
-    goLogin() {
+    openLogin() {
       void scope.guard(app.api.getFileVersion()).then(
         (r) => {
           if (isOk(r) && r.data && typeof r.data === 'object')
