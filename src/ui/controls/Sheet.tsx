@@ -7,8 +7,7 @@ const SLIDE_MS = 200;
 
 /**
  * A panel that slides up from the bottom over a dimmed mask. A tap on the
- * mask or the back action calls `onClose`; the panel stays mounted until it
- * has slid out.
+ * mask or the back action calls `onClose`. Closing takes it away at once.
  */
 export function Sheet({
   visible,
@@ -21,28 +20,17 @@ export function Sheet({
   children: ReactNode;
   accessibilityLabel?: string;
 }) {
-  const [mounted, setMounted] = useState(visible);
-  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  // mount at once on opening; unmount only once the panel has slid out
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setMounted(true);
-  }
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: SLIDE_MS,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
+    if (!visible) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false });
+    animation.start();
     return () => animation.stop();
   }, [visible, progress]);
 
-  if (!mounted) return null;
+  if (!visible) return null;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [360, 0] });
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>

@@ -63,6 +63,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: 'hidden',
     backgroundColor: colors.page,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
   },
   image: { width: '100%', height: '100%' },
 });
