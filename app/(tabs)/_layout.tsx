@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_BAR } from '../../src/core/navigation/registry';
 import { sizes } from '../../src/ui/theme';
@@ -13,6 +14,7 @@ const icons: Record<string, ImageSourcePropType> = {
 
 /** The two tab roots; every other screen is pushed over this shell by the root stack. */
 export default function TabsLayout() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       // the back action on a tab root leaves the app instead of visiting the other tab
@@ -21,8 +23,14 @@ export default function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: TAB_BAR.selectedColor,
         tabBarInactiveTintColor: TAB_BAR.color,
-        tabBarStyle: { backgroundColor: TAB_BAR.backgroundColor, minHeight: sizes.tabBar },
-        tabBarLabelStyle: { fontSize: 11 },
+        // room for the labels' full height under the icons, above the home indicator
+        tabBarStyle: {
+          backgroundColor: TAB_BAR.backgroundColor,
+          height: sizes.tabBar + insets.bottom,
+          paddingTop: 0,
+          paddingBottom: insets.bottom,
+        },
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 15 },
       }}
     >
       {TAB_BAR.items.map((item) => (

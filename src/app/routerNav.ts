@@ -8,6 +8,7 @@ import type { Nav, NavEntry, Route } from '../core/navigation/types';
 
 /** The root stack's group that holds the two tabs. */
 export const TABS_GROUP = '(tabs)';
+const ROUTER_WRAPPER = '__root';
 
 interface RouteState {
   name: string;
@@ -26,7 +27,10 @@ export interface NavContainer {
   getCurrentRoute(): { name: string; params?: object } | undefined;
 }
 
-type Router = Pick<typeof expoRouter, 'push' | 'replace' | 'navigate' | 'dismiss' | 'dismissAll'>;
+type Router = Pick<
+  typeof expoRouter,
+  'push' | 'replace' | 'navigate' | 'dismiss' | 'dismissAll' | 'dismissTo'
+>;
 
 export interface RouterNav extends Nav {
   /** give the adapter the container once the root layout has it */
@@ -41,7 +45,13 @@ export interface RouterNav extends Nav {
 export function createRouterNav(router: Router = expoRouter, exitApp: () => void = defaultExit): RouterNav {
   let container: NavContainer | undefined;
 
-  const root = (): RootState | undefined => (container?.isReady() ? container.getRootState() : undefined);
+  // The router wraps the app's root stack in a route of its own.
+  const root = (): RootState | undefined => {
+    let s = container?.isReady() ? container.getRootState() : undefined;
+    while (s && s.routes.length === 1 && s.routes[0].name === ROUTER_WRAPPER && s.routes[0].state)
+      s = s.routes[0].state;
+    return s;
+  };
   const depth = () => {
     const s = root();
     return s ? (s.index ?? s.routes.length - 1) + 1 : 1;
@@ -57,10 +67,19 @@ export function createRouterNav(router: Router = expoRouter, exitApp: () => void
 
   /** close every pushed screen, then show the tab */
   function showTab(route: Route) {
+    const href = buildHref(route);
+    if (tabsAtBottom()) {
+      // Both resolve when the router runs them, so they also close a screen
+      // pushed a moment ago in the same turn: the first closes the stacked
+      // screens, the second selects the tab (the first alone does not when
+      // nothing is stacked).
+      router.dismissTo(href);
+      router.navigate(href);
+      return;
+    }
+    // the shell was replaced away (restart at a screen): bring it back alone
     if (depth() > 1) router.dismissAll();
-    // the shell may have been replaced away (restart at a screen): bring it back
-    if (tabsAtBottom()) router.navigate(buildHref(route));
-    else router.replace(buildHref(route));
+    router.replace(href);
   }
 
   return {

@@ -32,7 +32,7 @@ export function FeedbackHost({ ui }: { ui: UiStore }) {
           pointerEvents={loading.modal ? 'auto' : 'none'}
         >
           <View
-            style={styles.panel}
+            style={[styles.panel, styles.iconPanel]}
             accessibilityRole="progressbar"
             accessibilityLabel={loading.text}
             aria-busy

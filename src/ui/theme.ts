@@ -73,7 +73,7 @@ export const radius = {
 export const sizes = {
   cell: 50,
   button: 46,
-  tabBar: 50,
+  tabBar: 58,
 } as const;
 
 export const theme = { colors, spacing, fontSize, fontWeight, radius, sizes } as const;

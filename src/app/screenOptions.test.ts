@@ -1,0 +1,27 @@
+import { stackScreenOptions } from './screenOptions';
+
+describe('stack bar options from the registry', () => {
+  test.each<[string, Record<string, unknown> | undefined, string, boolean]>([
+    ['pages/transactions/index', undefined, '交易查询', true],
+    ['pages/webview/webview', undefined, 'webview', true],
+    ['pages/webview/webview', { title: '电子签约 100%', url: 'https://a.example/' }, '电子签约 100%', true],
+    ['pages/webview/webview', { title: '' }, 'webview', true],
+    ['pages/index/h5', { title: 'not for this screen' }, '', true],
+    ['pages/login/login', undefined, '登录', false],
+    ['pages/real-name-auth/directory-selection', undefined, '选择经营类别', false],
+    ['(tabs)', undefined, '', false],
+    ['pages/index/index', undefined, '', false],
+  ])('%s %j: title %p, bar shown %p', (route, params, title, shown) => {
+    const options = stackScreenOptions(route, params);
+    expect(options.title).toBe(title);
+    expect(options.headerShown).toBe(shown);
+  });
+
+  test('grey bar, black title, grey page', () => {
+    expect(stackScreenOptions('pages/equip/bind')).toMatchObject({
+      headerStyle: { backgroundColor: '#F8F8F8' },
+      headerTintColor: '#000000',
+      contentStyle: { backgroundColor: '#F8F8F8' },
+    });
+  });
+});
