@@ -1,9 +1,10 @@
 import { createScope } from '../scope/createScope';
 import { createAskAnswer } from './ask';
 import { createEvents } from './events';
-import { createFakeNav, type FakeNav } from './fakeNav';
-import { buildHref, decodeQuery, encodeQuery, normalizeQuery } from './query';
+import { createFakeNav } from './fakeNav';
+import { buildHref, decodeQuery, encodeQuery, normalizeQuery, routePath } from './query';
 import { isTabRoot, screenOf, screens, TAB_ROOTS } from './registry';
+import { navSequences } from '../../testing/navSequences';
 
 const HOME = 'pages/index/index';
 const MINE = 'pages/mine/mine';
@@ -12,146 +13,10 @@ const B = 'pages/equip/bind-result';
 const C = 'pages/common/operating';
 const LOGIN = 'pages/login/login';
 
-type Op = [keyof FakeNav & ('open' | 'replace' | 'back' | 'restart' | 'switchTab'), (string | number)?];
-
-function drive(nav: FakeNav, ops: Op[]) {
-  for (const [op, arg] of ops) (nav[op] as (a?: any) => void)(arg);
-}
-
 describe('fake navigator', () => {
-  test.each<[string, Op[], string[], string, boolean]>([
-    ['starts on the home tab', [], [HOME], HOME, false],
-    [
-      'open pushes over the tabs',
-      [
-        ['open', A],
-        ['open', B],
-      ],
-      [HOME, A, B],
-      HOME,
-      false,
-    ],
-    ['back pops one', [['open', A], ['open', B], ['back']], [HOME, A], HOME, false],
-    [
-      'back(n) pops n',
-      [
-        ['open', A],
-        ['open', B],
-        ['open', C],
-        ['back', 2],
-      ],
-      [HOME, A],
-      HOME,
-      false,
-    ],
-    [
-      'back(n) beyond the stack stops at the tab root',
-      [
-        ['open', A],
-        ['back', 5],
-      ],
-      [HOME],
-      HOME,
-      false,
-    ],
-    ['back on a tab root leaves the app', [['back']], [HOME], HOME, true],
-    [
-      'replace swaps the top screen',
-      [
-        ['open', A],
-        ['replace', B],
-      ],
-      [HOME, B],
-      HOME,
-      false,
-    ],
-    ['replace on a tab root swaps out the tab shell', [['replace', A]], [A], '', false],
-    ['back after the tab shell was replaced leaves the app', [['replace', A], ['back']], [A], '', true],
-    [
-      'switchTab closes stacked screens',
-      [
-        ['open', A],
-        ['open', B],
-        ['switchTab', MINE],
-      ],
-      [MINE],
-      MINE,
-      false,
-    ],
-    [
-      'switchTab then back leaves the app',
-      [['open', A], ['open', B], ['switchTab', HOME], ['back']],
-      [HOME],
-      HOME,
-      true,
-    ],
-    [
-      'switchTab brings the tabs back after a replace',
-      [
-        ['replace', A],
-        ['switchTab', MINE],
-      ],
-      [MINE],
-      MINE,
-      false,
-    ],
-    [
-      'opening a tab root selects its tab',
-      [
-        ['open', A],
-        ['open', MINE],
-      ],
-      [MINE],
-      MINE,
-      false,
-    ],
-    [
-      'restart at a screen leaves only that screen',
-      [
-        ['open', A],
-        ['open', B],
-        ['restart', C],
-      ],
-      [C],
-      '',
-      false,
-    ],
-    [
-      'restart at a tab root selects it',
-      [
-        ['switchTab', MINE],
-        ['open', A],
-        ['restart', HOME],
-      ],
-      [HOME],
-      HOME,
-      false,
-    ],
-    [
-      'restart at home after restarting at a screen',
-      [
-        ['restart', C],
-        ['restart', HOME],
-      ],
-      [HOME],
-      HOME,
-      false,
-    ],
-    [
-      'log-out pattern: switch home, open login',
-      [
-        ['switchTab', MINE],
-        ['open', A],
-        ['switchTab', HOME],
-        ['open', LOGIN],
-      ],
-      [HOME, LOGIN],
-      HOME,
-      false,
-    ],
-  ])('%s', (_name, ops, stack, tab, exited) => {
+  test.each(navSequences)('$name', ({ ops, stack, tab, exited }) => {
     const nav = createFakeNav();
-    drive(nav, ops);
+    for (const [op, arg] of ops) (nav[op] as (a?: unknown) => void)(arg);
     expect(nav.stack.map((e) => e.route)).toEqual(stack);
     expect(nav.tab).toBe(tab);
     expect(nav.exited).toBe(exited);
@@ -222,11 +87,17 @@ describe('query encoding', () => {
   test.each([
     ['pages/x/y', { t: '标题' }, '/pages/x/y?t=%E6%A0%87%E9%A2%98'],
     ['/pages/equip/bind', undefined, '/pages/equip/bind'],
-    ['pages/index/index', undefined, '/pages/index'],
-    ['pages/index/userContent/index', undefined, '/pages/index/userContent'],
+    ['pages/index/index', undefined, '/pages'],
+    ['pages/index/h5', { url: 'https://a.example/' }, '/pages/h5?url=https%3A%2F%2Fa.example%2F'],
+    ['pages/index/userContent/index', undefined, '/pages/userContent'],
     ['pages/transactions/index', { type: 1 }, '/pages/transactions?type=1'],
   ])('the address of %s', (route, query, href) => {
     expect(buildHref(route, query)).toBe(href);
+  });
+
+  test('no two screens share an address', () => {
+    const addresses = screens.map((s) => routePath(s.route));
+    expect(new Set(addresses).size).toBe(screens.length);
   });
 });
 

@@ -43,12 +43,13 @@ export function normalizeQuery(query: Query | undefined): Record<string, string>
 }
 
 /**
- * The address of a route: the router serves a screen file named "index" at
- * its folder's address, so "pages/transactions/index" lives at "/pages/transactions".
+ * The address of a route. The router leaves every "index" segment out of a
+ * screen's address, so "pages/transactions/index" lives at
+ * "/pages/transactions" and "pages/index/h5" at "/pages/h5".
  */
 export function routePath(route: string): string {
-  const path = '/' + route.replace(/^\/+/, '').replace(/\/+$/, '');
-  return path.replace(/\/index$/, '') || '/';
+  const segments = route.split('/').filter((s) => s && s !== 'index');
+  return '/' + segments.join('/');
 }
 
 /** "/pages/x?a=1" for a route and its query. */

@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createUi } from './feedback/store';
+import { FeedbackHost } from './FeedbackHost';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('renders the loading overlay, then the toast that replaces it', () => {
+  const ui = createUi();
+  render(<FeedbackHost ui={ui} />);
+  act(() => ui.showLoading());
+  expect(screen.getByText('请稍候')).toBeTruthy();
+  act(() => ui.toast('复制成功', { icon: 'success' }));
+  expect(screen.queryByText('请稍候')).toBeNull();
+  expect(screen.getByText('复制成功')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1500));
+  expect(screen.queryByText('复制成功')).toBeNull();
+});
+
+test('a dialog shows its texts and answers with the button pressed', async () => {
+  const ui = createUi();
+  render(<FeedbackHost ui={ui} />);
+  let choice: Promise<string> = Promise.resolve('');
+  act(() => {
+    choice = ui.dialog({ title: '提示', content: '拨打电话 400', confirmText: '确定', cancelText: '取消' });
+  });
+  expect(screen.getByText('提示')).toBeTruthy();
+  expect(screen.getByText('拨打电话 400')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '取消' }));
+  await expect(choice).resolves.toBe('cancel');
+  expect(screen.queryByText('提示')).toBeNull();
+
+  act(() => {
+    choice = ui.dialog({ content: '只有一个按钮' });
+  });
+  expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await expect(choice).resolves.toBe('confirm');
+});
