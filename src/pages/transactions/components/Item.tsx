@@ -38,7 +38,7 @@ export const Item = memo(function Item({
             onPress={() => onOpen(record)}
             accessibilityRole="button"
             accessibilityLabel={`${row.main} ${row.time} ${row.amount} ${row.status}`}
-            style={({ pressed }) => [styles.row, i > 0 && styles.divided, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Image
               source={{ uri: `${imageBase}/miniprogram/image/${row.icon}.svg` }}
@@ -75,8 +75,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
   },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   pressed: { backgroundColor: '#F2F2F2' },
   icon: { width: 36, height: 36, marginRight: spacing.md },
   left: { flex: 1, minWidth: 0 },

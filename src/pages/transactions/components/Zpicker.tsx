@@ -149,4 +149,5 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.textMuted },
   to: { marginHorizontal: spacing.md, color: colors.textSecondary, fontSize: fontSize.body },
   clear: { marginLeft: spacing.md },
+  wheels: { marginTop: spacing.md },
 });
