@@ -6,6 +6,7 @@ import { startUp } from '../core/startup';
 import { createAppStorage } from '../core/storage';
 import { initVersion } from '../core/update';
 import { sortDate, sortDate2 } from '../features/monthGrouping';
+import { AliYunScrect, compress, uploadImage } from '../features/upload';
 import { createPlatform } from '../platform';
 import { createUi, type UiStore } from '../ui/feedback/store';
 import { assembleApp } from './assemble';
@@ -50,6 +51,9 @@ function createAppShell(): AppShell {
     hideLoading: ui.hideLoading,
     sortDate,
     sortDate2,
+    AliYunScrect,
+    compress,
+    uploadImage,
   };
 
   let started = false;
