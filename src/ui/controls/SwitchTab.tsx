@@ -43,7 +43,7 @@ export const SwitchTab = forwardRef<
             key={String(tab.value)}
             style={{ width: frame.width }}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === active }}
+            aria-selected={i === active}
           >
             <Text style={[styles.label, i === active && styles.active]}>{tab.label}</Text>
           </View>

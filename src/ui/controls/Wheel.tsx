@@ -101,7 +101,7 @@ export function Wheel({
             style={styles.row}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => {
               scrollTo(i, true);
               select(i);

@@ -43,7 +43,7 @@ test('the address picker reports the names at which the wheels came to rest, wit
 
   // reopening shows the wheels where they were left; 取消 changes nothing
   fireEvent.press(screen.getByLabelText('选择所在地区'));
-  expect(screen.getByLabelText('徐州市').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByLabelText('徐州市')).toBeSelected();
   fireEvent.press(screen.getByLabelText('取消'));
   expect(picks).toHaveLength(1);
 });

@@ -46,7 +46,7 @@ export default function DirectorySelectionView() {
               onPress={() => tap(item)}
               accessibilityRole="button"
               accessibilityLabel={item.categoryName}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
             >
               <Text style={[styles.name, on && styles.nameOn]} numberOfLines={2}>
                 {item.categoryName}
