@@ -15,7 +15,7 @@ export function CheckBox({ checked, onPress, label, size = 18 }: CheckBoxProps) 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       hitSlop={8}
     >

@@ -106,7 +106,16 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
     fontWeight: fontWeight.medium,
   },
-  input: { flex: 1, height: '100%', fontSize: fontSize.subtitle, color: colors.text },
+  // no browser focus ring: the field's underline already shows where typing goes
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: fontSize.subtitle,
+    color: colors.text,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   submit: { marginTop: spacing.xs },
   spacer: { flex: 1, minHeight: spacing.xxxl },
 });

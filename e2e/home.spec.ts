@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SMS_CODE = '123456';
+const CONSENT_TITLE = '注册协议与隐私协议';
+
+/** From the signed-out home: the link, the consent dialog, the code, the login. */
+async function signIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '授权登录查看' }).click();
+  await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await page.getByLabel('短信验证码').fill(SMS_CODE);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('button', { name: '商户信息' })).toBeVisible();
+  await expect(page.getByText('登录成功')).toHaveCount(0);
+}
+
+async function shot(page: Page, name: string) {
+  // let pictures arrive before the picture is taken
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: `e2e/shots/home-${name}.png` });
+}
+
+test('a first-time user consents, receives a code, signs in and lands on the home of that merchant', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('登录查看个人信息')).toBeVisible();
+  await shot(page, 'signed-out');
+
+  await page.getByRole('button', { name: '授权登录查看' }).click();
+  await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  await shot(page, 'login-consent');
+
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('请先勾选协议')).toBeVisible();
+  await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText(CONSENT_TITLE)).toHaveCount(0);
+
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeDisabled();
+  await expect(page.getByRole('button', { name: '发送验证码' })).toHaveCount(0);
+  await page.getByLabel('手机号').fill('13800000005');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d{1,2}s后重发$/ })).toBeVisible();
+  await page.getByLabel('短信验证码').fill(SMS_CODE);
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
+  await shot(page, 'login-filled');
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.getByText('陈志强')).toBeVisible();
+  await expect(page.getByText('当日交易金额(元)')).toBeVisible();
+});
+
+test.describe('home in each state of the merchant', () => {
+  test('not authenticated: step one "立即认证" opens the merchant type choice; binding is not possible yet', async ({
+    page,
+  }) => {
+    await signIn(page, '13800000001');
+    await expect(page.getByText('13800000001')).toBeVisible();
+    await expect(page.getByText('第1步 · 商户注册')).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即绑定' })).toBeDisabled();
+    await shot(page, 'not-authenticated');
+    await page.getByRole('button', { name: '立即认证' }).click();
+    await expect(page).toHaveURL(/\/pages\/real-name-auth(\/index)?(\?|$)/);
+  });
+
+  test('under review: step one reads "审核中..."; binding is not possible yet', async ({ page }) => {
+    await signIn(page, '13800000002');
+    await expect(page.getByRole('button', { name: '审核中...' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即绑定' })).toBeDisabled();
+    await shot(page, 'under-review');
+  });
+
+  test('authenticated without terminal: "认证成功" with its check mark, and "立即绑定" opens the binding', async ({
+    page,
+  }) => {
+    await signIn(page, '13800000004');
+    await expect(page.getByText('张丽华')).toBeVisible();
+    await expect(page.getByLabel('已完成')).toBeVisible();
+    await shot(page, 'no-terminal');
+    await page.getByRole('button', { name: '立即绑定' }).click();
+    await expect(page).toHaveURL(/\/pages\/equip\/bind(\?|$)/);
+  });
+
+  test('active with transactions: turnover, the last transaction of today, the instalment row', async ({
+    page,
+  }) => {
+    await signIn(page, '13800000005');
+    await expect(page.getByLabel('当日交易金额', { exact: true })).toHaveText(/^-?\d+\.\d{2}$/);
+    await expect(page.getByLabel('当月交易金额', { exact: true })).toHaveText(/^-?\d+\.\d{2}$/);
+    await expect(page.getByText(/^今天\d{2}:\d{2}:\d{2}$/)).toBeVisible();
+    await expect(page.getByLabel('最近交易金额')).toHaveText(/^¥\d+\.\d{2}$/);
+    await expect(page.getByRole('button', { name: '分期&快捷交易记录 查看更多' })).toBeVisible();
+    await shot(page, 'active');
+  });
+
+  test('active without transactions: the empty state and still the instalment row', async ({ page }) => {
+    await signIn(page, '13800000006');
+    await expect(page.getByText('30天内暂无交易信息，请进入交易记录查看更多信息')).toBeVisible();
+    await expect(page.getByText('当日交易金额(元)')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '分期&快捷交易记录 查看更多' })).toBeVisible();
+    await shot(page, 'active-empty');
+  });
+});
+
+test('the eye masks both turnovers and the last amount, and opens nothing', async ({ page }) => {
+  await signIn(page, '13800000005');
+  const day = page.getByLabel('当日交易金额', { exact: true });
+  const amount = await day.textContent();
+  const url = page.url();
+
+  await page.getByRole('button', { name: '隐藏金额' }).click();
+  await expect(day).toHaveText('*****');
+  await expect(page.getByLabel('当月交易金额', { exact: true })).toHaveText('*****');
+  await expect(page.getByLabel('最近交易金额')).toHaveText('****');
+  expect(page.url()).toBe(url);
+  await shot(page, 'active-masked');
+
+  await page.getByRole('button', { name: '显示金额' }).click();
+  await expect(day).toHaveText(amount ?? '');
+});
+
+test('revoking consent on the agreements screen signs out to the login screen, which asks again', async ({
+  page,
+}) => {
+  await signIn(page, '13800000004');
+  await page.goto('/pages/mine/setting/protocol');
+  await expect(page.getByRole('button', { name: '数字证书服务协议' })).toBeVisible();
+
+  await page.getByRole('checkbox', { name: '同意相关协议' }).click();
+  await page.getByRole('button', { name: '不撤销' }).click();
+  await expect(page.getByRole('checkbox', { name: '同意相关协议' })).toBeChecked();
+
+  await page.getByRole('checkbox', { name: '同意相关协议' }).click();
+  await page.getByRole('button', { name: '撤销并退出' }).click();
+  await expect(page).toHaveURL(/\/pages\/login\/login/);
+  await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('登录查看个人信息')).toBeVisible();
+});
+
+test('the privacy link shows the policy in the app; a web page address other than http(s) is refused', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '授权登录查看' }).click();
+  await page.getByRole('link', { name: '《用户隐私政策》' }).click();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/pages\/agreement\/privacy\.html\?.+&.+&/);
+  await expect(page.frameLocator('iframe').getByText('Veskadi用户隐私政策')).toBeVisible();
+
+  await page.goto(
+    `/pages/webview/webview?url=${encodeURIComponent('javascript:alert(1)')}&title=${encodeURIComponent('协议')}`,
+  );
+  await expect(page.getByText('页面地址无效，无法打开')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
