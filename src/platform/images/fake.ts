@@ -5,6 +5,8 @@ export interface FakeImages extends ImagesFacility {
   calls: { op: 'choose' | 'compress' | 'size'; args: unknown[] }[];
   /** the next `choose` answers this (undefined = the person cancels) */
   willChoose(image: PickedImage | undefined): void;
+  /** answers of the next `choose` calls, in order */
+  queueChoose(...images: (PickedImage | undefined)[]): void;
   /** make every later `compress` fail */
   failCompress(fail?: boolean): void;
 }
@@ -30,6 +32,7 @@ export function fakeImages(): FakeImages {
   return {
     calls,
     willChoose: (image) => void queue.push(image),
+    queueChoose: (...images) => void queue.push(...images),
     failCompress: (fail = true) => void (compressFails = fail),
     async choose(options) {
       calls.push({ op: 'choose', args: [options] });
