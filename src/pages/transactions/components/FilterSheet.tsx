@@ -56,7 +56,7 @@ export function FilterSheet({
                   onPress={() => onChoose(row.field, c.value)}
                   accessibilityRole="radio"
                   accessibilityLabel={c.label}
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   style={[styles.choice, on && styles.choiceOn]}
                 >
                   <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{c.label}</Text>

@@ -50,7 +50,11 @@ export function TradeListView({ model }: { model: TradeList }) {
   const renderItem = useCallback(
     ({ item }: { item: DayBlock }) => (
       <View>
-        {shown.dateLines && <Text style={styles.dateLine}>{item.dateLine}</Text>}
+        {shown.dateLines && (
+          <Text style={styles.dateLine} testID="date-line">
+            {item.dateLine}
+          </Text>
+        )}
         <Item
           data={item.records}
           nowTime={nowTime}

@@ -31,7 +31,7 @@ export function Zpicker({ picker }: { picker: ZpickerModel }) {
       onPress={() => picker.focus(end)}
       accessibilityRole="button"
       accessibilityLabel={placeholder}
-      accessibilityState={{ selected: s.active === end }}
+      aria-selected={s.active === end}
       style={[styles.field, s.active === end && styles.fieldActive]}
     >
       <Text
@@ -71,7 +71,7 @@ export function Zpicker({ picker }: { picker: ZpickerModel }) {
               key={mode}
               onPress={() => picker.setMode(mode)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: s.mode === mode }}
+              aria-selected={s.mode === mode}
               style={[styles.mode, s.mode === mode && styles.modeActive]}
             >
               <Text style={[styles.modeText, s.mode === mode && styles.modeTextActive]}>

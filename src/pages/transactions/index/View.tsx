@@ -21,7 +21,7 @@ export default function TransactionsIndexView() {
               onPress={() => m.select(i as TabIndex)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: tab === i }}
+              aria-selected={tab === i}
               style={[styles.segment, tab === i && styles.segmentOn]}
             >
               <Text style={[styles.segmentText, tab === i && styles.segmentTextOn]}>{label}</Text>
