@@ -1,0 +1,156 @@
+/**
+ * What every browser test uses:
+ *
+ *   import { test, expect, signIn, DEMO } from './support';
+ *
+ *   test('...', async ({ page, control }) => {
+ *     await control.patchMerchant({ phoneNo: DEMO.refused }, { userRealStatus: '04' });
+ *     await signIn(page, DEMO.refused);
+ *     ...
+ *   });
+ *
+ * `test` resets the gateway (world, clock, scripts, calls) before each test and
+ * hands it the `control` fixture; `signIn` puts the app into the signed-in
+ * state of a merchant through the login screen.
+ */
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import type { HandlerResult } from '../../gateway/types';
+import { DEMO_SMS_CODE } from '../../gateway/world/merchants';
+
+export { expect };
+
+/** The demo accounts by what they show (see docs/dev-gateway.md). */
+export const DEMO = {
+  smsCode: DEMO_SMS_CODE,
+  /** signed up, not authenticated ("01") */
+  newMerchant: '13800000001',
+  /** registration under review ("04") */
+  underReview: '13800000002',
+  /** registration refused ("03") */
+  refused: '13800000003',
+  /** authenticated, no terminal ("02"/"01") */
+  noTerminal: '13800000004',
+  /** active, with transactions today and yesterday */
+  active: '13800000005',
+  /** active, no transaction */
+  activeQuiet: '13800000006',
+} as const;
+
+export interface ReceivedCall {
+  name: string;
+  path: string;
+  data: Record<string, any>;
+  userId: string;
+  /** ISO time by the gateway's clock */
+  at: string;
+  keys: 'default' | 'session';
+}
+
+export interface VersionPatch {
+  version?: string;
+  forceUpdateFlag?: string;
+  remark?: string;
+}
+
+/** The gateway's control surface (gateway/control.ts), over HTTP. */
+export class Control {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post(path: string, data: unknown = {}) {
+    const res = await this.request.post(`/__control/${path}`, { data });
+    if (!res.ok()) throw new Error(`control ${path}: ${res.status()} ${await res.text()}`);
+    return res.json();
+  }
+
+  private async get(path: string) {
+    const res = await this.request.get(`/__control/${path}`);
+    if (!res.ok()) throw new Error(`control ${path}: ${res.status()} ${await res.text()}`);
+    return res.json();
+  }
+
+  /** Answer the catalogue name `name` with a canned answer, `times` calls (default: until unscripted). */
+  script(name: string, answer: HandlerResult, times?: number): Promise<void> {
+    return this.post('script', { name, answer, times });
+  }
+
+  unscript(name: string): Promise<void> {
+    return this.post('unscript', { name });
+  }
+
+  /** The protocol calls received since the last reset, oldest first; `name` narrows them. */
+  async calls(name?: string): Promise<ReceivedCall[]> {
+    return (await this.get(name ? `calls?name=${encodeURIComponent(name)}` : 'calls')).calls;
+  }
+
+  /** Set the gateway's clock, advance it, or both (set first); gives the new time. */
+  async clock(move: { set?: string | number | Date; advance?: number }): Promise<Date> {
+    const set = move.set instanceof Date ? move.set.toISOString() : move.set;
+    return new Date((await this.post('clock', { set, advance: move.advance })).now);
+  }
+
+  async now(): Promise<Date> {
+    return new Date((await this.get('clock')).now);
+  }
+
+  /** A fresh world, the wall clock, no scripts, no calls. */
+  async reset(): Promise<void> {
+    await this.post('reset');
+  }
+
+  /** Change fields of a merchant record (what getUserInfo answers). */
+  async patchMerchant(
+    who: { phoneNo?: string; userId?: string },
+    set: Record<string, string>,
+  ): Promise<Record<string, string>> {
+    return (await this.post('world', { ...who, set })).merchant;
+  }
+
+  /** Change the published version (both platforms unless one is named). */
+  async setVersion(version: VersionPatch, platform?: 'android' | 'ios'): Promise<void> {
+    await this.post('world', { version, platform });
+  }
+}
+
+export const test = base.extend<{ control: Control }>({
+  control: [
+    async ({ request }, use) => {
+      const control = new Control(request);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * Signs in as a demo merchant the way a merchant does: the login screen, the
+ * consent dialog when it shows, the phone and the demo code. Ends on the home
+ * tab with the merchant's record loaded. Sign-in state lives in the tab's
+ * session storage, so each test's fresh page starts signed out.
+ */
+export async function signIn(page: Page, phoneNo: string, code: string = DEMO_SMS_CODE): Promise<void> {
+  await page.goto('/pages/login/login');
+  await acceptConsent(page);
+  await page.getByLabel('手机号', { exact: true }).fill(phoneNo);
+  await page.getByLabel('短信验证码', { exact: true }).fill(code);
+  const loggedIn = page.waitForResponse((res) => res.url().endsWith('/user/client/login'));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await loggedIn;
+  await page.waitForURL((url) => !url.pathname.startsWith('/pages/login'));
+  // the home screen shows the phone (or the name once authenticated) instead of the sign-in prompt
+  await expect(page.getByText('登录查看个人信息')).toHaveCount(0);
+}
+
+/** Ticks and confirms the consent dialog of the login screen when it is shown. */
+export async function acceptConsent(page: Page): Promise<void> {
+  const dialog = page.getByRole('alert', { name: '注册协议与隐私协议' });
+  if (!(await dialog.isVisible().catch(() => false))) {
+    // it appears with the screen; give it a moment before deciding it is not there
+    await dialog.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
+  }
+  if (!(await dialog.isVisible())) return;
+  await dialog.getByText('我已阅读并同意', { exact: true }).first().click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+}

@@ -1,0 +1,49 @@
+// The browser tests' one server: export the web build against the test
+// gateway's origin, then serve it and the gateway (control on) from one port.
+//   E2E_PORT         port of the gateway (default 8787, the development record's own)
+//   E2E_DIST         where the export goes (default dist)
+//   E2E_SKIP_EXPORT  "1" reuses an export already there (quick re-runs)
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const port = process.env.E2E_PORT ?? '8787';
+const origin = `http://127.0.0.1:${port}`;
+const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html'))) {
+  console.log(`[e2e] reusing the web build in ${dist}`);
+} else {
+  console.log(`[e2e] exporting the web build for ${origin} into ${dist} ...`);
+  const started = Date.now();
+  const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_ENV_INDEX: '0',
+      EXPO_PUBLIC_PAGES_ORIGIN: origin,
+      EXPO_PUBLIC_GATEWAY_ORIGIN: origin,
+    },
+  });
+  if (result.status !== 0) {
+    console.error('[e2e] the web export failed');
+    process.exit(result.status ?? 1);
+  }
+  console.log(`[e2e] exported in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+const gateway = spawn(npx, ['tsx', 'gateway/server.ts', '--control', '--port', port, '--dist', dist], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, GATEWAY_BANNER: '0' },
+});
+const stop = () => gateway.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+gateway.on('exit', (code) => process.exit(code ?? 0));
