@@ -1,3 +1,5 @@
+import { httpOrigin } from './settings';
+
 /**
  * The three deployment environments. One build runs against one of them for
  * its whole life; `EXPO_PUBLIC_ENV_INDEX` picks it at build time.
@@ -25,13 +27,17 @@ const liveTaAppid = '5b0e9c2a7f3d41e68a2c9b7d0e4f1a36';
 const liveChannel = 'c81f2d6a9b047e35d2a6f19c8e7b3d40';
 const liveKefuUrl = 'https://kefu.veskadi.com/chat/index.html?tenantId=30218';
 
-const devOss = 'http://127.0.0.1:8787/oss';
+export const DEFAULT_DEV_GATEWAY_ORIGIN = 'http://127.0.0.1:8787';
+
+// A build may move the dev gateway (the browser tests run it on a port of their own).
+const devOrigin = httpOrigin(process.env.EXPO_PUBLIC_GATEWAY_ORIGIN, DEFAULT_DEV_GATEWAY_ORIGIN);
+const devOss = `${devOrigin}/oss`;
 const development: EnvRecord = {
   env: 'development',
-  baseUrl: 'http://127.0.0.1:8787/gateway/epos-api',
+  baseUrl: `${devOrigin}/gateway/epos-api`,
   ossUrl: devOss,
   aliYunImage: devOss,
-  getAgreementUrl: 'http://127.0.0.1:8787/epos-api/redirect',
+  getAgreementUrl: `${devOrigin}/epos-api/redirect`,
   ta_appid: '0f3a8e6c2d9b47a1b5e2c7d4f9a01e83',
   appid,
   channel: '9e2d7c4b1a0f38e6c5d2b9a7e4f16c03',

@@ -42,10 +42,17 @@ export interface AppSettings {
  */
 export const DEFAULT_PAGES_ORIGIN = 'https://pages.veskadi.com';
 
-export function pagesOrigin(value: string | undefined): string {
+/**
+ * A build-time origin setting, or `fallback` when it is not a bare http(s)
+ * origin: these addresses end up in requests, web views and callBackUrl fields.
+ */
+export function httpOrigin(value: string | undefined, fallback: string): string {
   const v = (value ?? '').trim().replace(/\/+$/, '');
-  // Only http(s) origins: these addresses end up in web views and callBackUrl fields.
-  return /^https?:\/\/[^\s/?#]+$/i.test(v) ? v : DEFAULT_PAGES_ORIGIN;
+  return /^https?:\/\/[^\s/?#]+$/i.test(v) ? v : fallback;
+}
+
+export function pagesOrigin(value: string | undefined): string {
+  return httpOrigin(value, DEFAULT_PAGES_ORIGIN);
 }
 
 export function buildSettings(origin: string): AppSettings {
