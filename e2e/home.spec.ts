@@ -1,20 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-const SMS_CODE = '123456';
+import { DEMO, expect, signIn, test } from './support';
+
 const CONSENT_TITLE = '注册协议与隐私协议';
 
-/** From the signed-out home: the link, the consent dialog, the code, the login. */
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '授权登录查看' }).click();
-  await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('短信验证码').fill(SMS_CODE);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+/** Signed in as `phone`, on the home tab, with the login toast gone. */
+async function home(page: Page, phone: string) {
+  await signIn(page, phone);
   await expect(page.getByRole('button', { name: '商户信息' })).toBeVisible();
   await expect(page.getByText('登录成功')).toHaveCount(0);
 }
@@ -45,11 +37,11 @@ test('a first-time user consents, receives a code, signs in and lands on the hom
 
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeDisabled();
   await expect(page.getByRole('button', { name: '发送验证码' })).toHaveCount(0);
-  await page.getByLabel('手机号').fill('13800000005');
+  await page.getByLabel('手机号').fill(DEMO.active);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d{1,2}s后重发$/ })).toBeVisible();
-  await page.getByLabel('短信验证码').fill(SMS_CODE);
+  await page.getByLabel('短信验证码').fill(DEMO.smsCode);
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
   await shot(page, 'login-filled');
 
@@ -63,8 +55,8 @@ test.describe('home in each state of the merchant', () => {
   test('not authenticated: step one "立即认证" opens the merchant type choice; binding is not possible yet', async ({
     page,
   }) => {
-    await signIn(page, '13800000001');
-    await expect(page.getByText('13800000001')).toBeVisible();
+    await home(page, DEMO.newMerchant);
+    await expect(page.getByText(DEMO.newMerchant)).toBeVisible();
     await expect(page.getByText('第1步 · 商户注册')).toBeVisible();
     await expect(page.getByRole('button', { name: '立即绑定' })).toBeDisabled();
     await shot(page, 'not-authenticated');
@@ -73,7 +65,7 @@ test.describe('home in each state of the merchant', () => {
   });
 
   test('under review: step one reads "审核中..."; binding is not possible yet', async ({ page }) => {
-    await signIn(page, '13800000002');
+    await home(page, DEMO.underReview);
     await expect(page.getByRole('button', { name: '审核中...' })).toBeVisible();
     await expect(page.getByRole('button', { name: '立即绑定' })).toBeDisabled();
     await shot(page, 'under-review');
@@ -82,7 +74,7 @@ test.describe('home in each state of the merchant', () => {
   test('authenticated without terminal: "认证成功" with its check mark, and "立即绑定" opens the binding', async ({
     page,
   }) => {
-    await signIn(page, '13800000004');
+    await home(page, DEMO.noTerminal);
     await expect(page.getByText('张丽华')).toBeVisible();
     await expect(page.getByLabel('已完成')).toBeVisible();
     await shot(page, 'no-terminal');
@@ -93,7 +85,7 @@ test.describe('home in each state of the merchant', () => {
   test('active with transactions: turnover, the last transaction of today, the instalment row', async ({
     page,
   }) => {
-    await signIn(page, '13800000005');
+    await home(page, DEMO.active);
     await expect(page.getByLabel('当日交易金额', { exact: true })).toHaveText(/^-?\d+\.\d{2}$/);
     await expect(page.getByLabel('当月交易金额', { exact: true })).toHaveText(/^-?\d+\.\d{2}$/);
     await expect(page.getByText(/^今天\d{2}:\d{2}:\d{2}$/)).toBeVisible();
@@ -103,7 +95,7 @@ test.describe('home in each state of the merchant', () => {
   });
 
   test('active without transactions: the empty state and still the instalment row', async ({ page }) => {
-    await signIn(page, '13800000006');
+    await home(page, DEMO.activeQuiet);
     await expect(page.getByText('30天内暂无交易信息，请进入交易记录查看更多信息')).toBeVisible();
     await expect(page.getByText('当日交易金额(元)')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '分期&快捷交易记录 查看更多' })).toBeVisible();
@@ -112,7 +104,7 @@ test.describe('home in each state of the merchant', () => {
 });
 
 test('the eye masks both turnovers and the last amount, and opens nothing', async ({ page }) => {
-  await signIn(page, '13800000005');
+  await home(page, DEMO.active);
   const day = page.getByLabel('当日交易金额', { exact: true });
   const amount = await day.textContent();
   const url = page.url();
@@ -131,7 +123,7 @@ test('the eye masks both turnovers and the last amount, and opens nothing', asyn
 test('revoking consent on the agreements screen signs out to the login screen, which asks again', async ({
   page,
 }) => {
-  await signIn(page, '13800000004');
+  await home(page, DEMO.noTerminal);
   await page.goto('/pages/mine/setting/protocol');
   await expect(page.getByRole('button', { name: '数字证书服务协议' })).toBeVisible();
 
