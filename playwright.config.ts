@@ -22,7 +22,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8787);
+const port = Number(process.env.E2E_PORT ?? 8788);
 const origin = `http://127.0.0.1:${port}`;
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 // `npm run shots` asks for the @shot tests; every other run leaves them out

@@ -1,6 +1,6 @@
 // The browser tests' one server: export the web build against the test
 // gateway's origin, then serve it and the gateway (control on) from one port.
-//   E2E_PORT         port of the gateway (default 8787, the development record's own)
+//   E2E_PORT         port of the test gateway (default 8788, clear of a running npm start)
 //   E2E_DIST         where the export goes (default dist)
 //   E2E_SKIP_EXPORT  "1" reuses an export already there (quick re-runs)
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const port = process.env.E2E_PORT ?? '8787';
+const port = process.env.E2E_PORT ?? '8788';
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
