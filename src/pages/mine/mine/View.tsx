@@ -19,7 +19,7 @@ export default function MineView() {
   const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="mine-screen" style={styles.page} contentContainerStyle={styles.content}>
       <View style={[styles.header, { paddingTop: insets.top + spacing.xxl }]}>
         <Pressable
           accessibilityRole={view.name === undefined ? 'button' : undefined}
