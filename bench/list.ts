@@ -1,0 +1,147 @@
+/**
+ * Scripting time of rendering the transaction list with its full page of 100
+ * records in the web build, in Chromium: the list first shows its empty
+ * state, then a query brings the 100 records (an active merchant's year)
+ * and the time the page spends in script until the list has settled is
+ * measured. The same step answered by an empty list is the baseline, so the
+ * ratio shows what drawing the records costs beyond the query itself.
+ * Figures only; never a gate.
+ *
+ *   npx tsx bench/list.ts
+ *
+ * BENCH_DIST names an exported web build (default dist; exported when
+ * missing), CHROMIUM_PATH the browser, BENCH_RUNS the number of runs (7).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+
+import { startServer } from '../gateway/server';
+import { DEMO_SMS_CODE } from '../gateway/world/merchants';
+
+const root = resolve(__dirname, '..');
+const dist = resolve(root, process.env.BENCH_DIST ?? 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+// the development record of the build talks to this origin
+const BUILD_GATEWAY = 'http://127.0.0.1:8787';
+const SETTLE_MS = 800;
+
+function ensureBuild() {
+  if (existsSync(join(dist, 'index.html'))) return;
+  console.log(`exporting the web build into ${dist} ...`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_PUBLIC_ENV_INDEX: '0' },
+  });
+  if (r.status !== 0) throw new Error('the web export failed');
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  ensureBuild();
+  const server = await startServer({ port: 0, control: true, dist });
+  const control = (path: string, body: unknown) =>
+    fetch(`${server.origin}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // the build addresses the gateway of the development record; this one listens elsewhere
+    await page.route(`${BUILD_GATEWAY}/**`, async (route) => {
+      const response = await route.fetch({
+        url: route.request().url().replace(BUILD_GATEWAY, server.origin),
+      });
+      await route.fulfill({ response });
+    });
+
+    await page.goto(`${server.origin}/pages/login/login`);
+    const consent = page.getByRole('checkbox', { name: '我已阅读并同意' });
+    if (
+      await consent.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await consent.click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+    }
+    await page.getByLabel('手机号', { exact: true }).fill('13800000005');
+    await page.getByLabel('短信验证码', { exact: true }).fill(DEMO_SMS_CODE);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/pages/login'));
+
+    await page.goto(`${server.origin}/pages/transactions/list`);
+    await page.getByRole('button', { name: /今天/ }).first().waitFor();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    const query = async (answerEmpty: boolean) => {
+      if (answerEmpty)
+        await control('script', {
+          name: 'getTradeListV2',
+          answer: { respCode: '0000', data: { recordList: [], hearders: [] } },
+        });
+      else await control('unscript', { name: 'getTradeListV2' });
+      await page.getByRole('button', { name: '筛选', exact: true }).click();
+      await page.getByRole('button', { name: '完成', exact: true }).click();
+      await (
+        answerEmpty ? page.getByText('暂无交易记录') : page.getByRole('button', { name: /今天/ }).first()
+      ).waitFor();
+      // the list draws the blocks beyond the first screen in later batches
+      await page.waitForTimeout(SETTLE_MS);
+    };
+
+    const measure = async (answerEmpty: boolean) => {
+      await query(true);
+      const before = await scriptMs(cdp);
+      await query(answerEmpty);
+      return (await scriptMs(cdp)) - before;
+    };
+
+    const full: number[] = [];
+    const empty: number[] = [];
+    await measure(false); // warm-up
+    for (let i = 0; i < runs; i++) {
+      full.push(await measure(false));
+      empty.push(await measure(true));
+    }
+    const f = median(full);
+    const e = median(empty);
+    console.log(`transaction list, web build, ${runs} runs (median scripting time):`);
+    console.log(`  query + render of 100 records   ${f.toFixed(1)} ms`);
+    console.log(`  query + empty state (baseline)  ${e.toFixed(1)} ms`);
+    console.log(
+      `  drawing the records             ${(f - e).toFixed(1)} ms, ${((f - e) / 100).toFixed(2)} ms per record`,
+    );
+    console.log(`  ratio full / baseline           ${(f / e).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
