@@ -216,9 +216,13 @@ export function createMine(app: AppContext, scope: ScreenScope): MineModel {
     if (record.userRealStatus !== '02') return;
     const cards = await settle(app.api.getUserBindCards());
     if (cards === 'failed' || !cards || !current()) return;
-    if (isOk(cards))
+    // read before isOk narrows a refused answer away from Resp
+    const refusal = (cards as { respMsg?: unknown }).respMsg;
+    if (isOk(cards)) {
       store.setState({ bankCardMessage: cards.data && typeof cards.data === 'object' ? cards.data : {} });
-    else if ('respMsg' in cards && cards.respMsg) app.ui.toast(cards.respMsg);
+    } else if (refusal) {
+      app.ui.toast(String(refusal));
+    }
   }
 
   const refresh = async () => {
