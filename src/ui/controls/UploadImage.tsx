@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Picture } from '../../platform/picture/Picture';
 import { useStore } from 'zustand';
 
 import { useApp } from '../../core/scope';
@@ -45,10 +46,9 @@ export function UploadImage({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
-      <Image
-        source={{ uri: src }}
+      <Picture
+        source={src}
         style={styles.image}
-        resizeMode="contain"
         accessibilityLabel={`${accessibilityLabel}预览`}
         testID="upload-image-preview"
       />

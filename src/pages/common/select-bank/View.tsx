@@ -1,4 +1,5 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Picture } from '../../../platform/picture/Picture';
 import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../core/scope';
@@ -49,7 +50,7 @@ export default function SelectBankView() {
             accessibilityLabel={item.bankName}
           >
             {item.imageIcon ? (
-              <Image source={{ uri: item.imageIcon }} style={styles.icon} accessibilityIgnoresInvertColors />
+              <Picture source={item.imageIcon} style={styles.icon} />
             ) : (
               <View style={styles.icon} />
             )}

@@ -1,16 +1,8 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useApp, useScreenModel } from '../../../core/scope';
+import { Picture } from '../../../platform/picture/Picture';
 import { Button, Cell, CellGroup, Chevron, NavBar, PrivacyPrompt } from '../../../ui/components';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../../ui/theme';
 import {
@@ -24,15 +16,21 @@ import {
   type HomeModel,
 } from './model';
 
-function Picture({ path, style, label }: { path: string; style: StyleProp<ImageStyle>; label?: string }) {
+function ServerPicture({
+  path,
+  style,
+  label,
+}: {
+  path: string;
+  style: StyleProp<ImageStyle>;
+  label?: string;
+}) {
   const app = useApp();
   return (
-    <Image
-      source={{ uri: `${app.config.env.aliYunImage}/miniprogram/image/${path}` }}
+    <Picture
+      source={`${app.config.env.aliYunImage}/miniprogram/image/${path}`}
       style={style}
-      resizeMode="contain"
       accessibilityLabel={label}
-      accessibilityIgnoresInvertColors
     />
   );
 }
@@ -55,14 +53,14 @@ function Header({ m }: { m: HomeModel }) {
       style={styles.header}
     >
       <View style={styles.portraitRing}>
-        <Picture path="headPortrait_default.svg" style={styles.portrait} />
+        <ServerPicture path="headPortrait_default.svg" style={styles.portrait} />
       </View>
       {signedIn ? (
         <View style={styles.nameBox}>
           <Text style={styles.name} numberOfLines={1}>
             {displayName(merchant)}
           </Text>
-          {badge ? <Picture path={badge} style={styles.badge} label="认证状态" /> : null}
+          {badge ? <ServerPicture path={badge} style={styles.badge} label="认证状态" /> : null}
         </View>
       ) : (
         <Text style={styles.name}>登录查看个人信息</Text>
@@ -74,8 +72,8 @@ function Header({ m }: { m: HomeModel }) {
 function SignedOut({ m }: { m: HomeModel }) {
   return (
     <View style={[styles.card, styles.centered]}>
-      <Picture path="no_login_title.svg" style={styles.noLoginTitle} />
-      <Picture path="no_login_content.svg" style={styles.noLoginContent} />
+      <ServerPicture path="no_login_title.svg" style={styles.noLoginTitle} />
+      <ServerPicture path="no_login_content.svg" style={styles.noLoginContent} />
       <Button title="授权登录查看" onPress={m.openLogin} style={styles.wide} />
     </View>
   );
@@ -87,10 +85,10 @@ function Steps({ m }: { m: HomeModel }) {
   const done = text === '认证成功';
   return (
     <View style={styles.card}>
-      <Picture path="home_right.svg" style={styles.stepsBanner} />
+      <ServerPicture path="home_right.svg" style={styles.stepsBanner} />
       <Text style={styles.cardTitle}>开通收款只需两步</Text>
       <View style={styles.step}>
-        <Picture path="home_id.png" style={styles.stepIcon} />
+        <ServerPicture path="home_id.png" style={styles.stepIcon} />
         <View style={styles.stepBody}>
           <View style={styles.stepTitleRow}>
             <Text style={styles.stepTitle}>第1步 · 商户注册</Text>
@@ -106,7 +104,7 @@ function Steps({ m }: { m: HomeModel }) {
       </View>
       <View style={styles.stepLine} />
       <View style={styles.step}>
-        <Picture path="shebei_id.png" style={styles.stepIcon} />
+        <ServerPicture path="shebei_id.png" style={styles.stepIcon} />
         <View style={styles.stepBody}>
           <Text style={styles.stepTitle}>第2步 · 绑定设备</Text>
           <Text style={styles.stepHint}>扫描或输入终端序列号，激活收款设备</Text>
@@ -136,7 +134,7 @@ function Turnover({ m }: { m: HomeModel }) {
           onPress={m.toggleHidden}
           hitSlop={10}
         >
-          <Picture path={hidden ? 'eye_close.svg' : 'eye_open.svg'} style={styles.eye} />
+          <ServerPicture path={hidden ? 'eye_close.svg' : 'eye_open.svg'} style={styles.eye} />
         </Pressable>
       </View>
       <Text style={styles.dayAmount} accessibilityLabel="当日交易金额">
@@ -172,7 +170,7 @@ function LastTradeCard({ m }: { m: HomeModel }) {
         onPress={m.openLastTrade}
         style={styles.trade}
       >
-        <Picture path={last.kind === '消费' ? 'xf.svg' : 'sf.svg'} style={styles.tradeIcon} />
+        <ServerPicture path={last.kind === '消费' ? 'xf.svg' : 'sf.svg'} style={styles.tradeIcon} />
         <View style={styles.tradeBody}>
           <Text style={styles.tradeKind}>{last.kind}</Text>
           <Text style={styles.tradeTime}>{last.timeText}</Text>
@@ -195,7 +193,7 @@ function NoTrades() {
         <Text style={styles.cardTitle}>交易记录</Text>
       </View>
       <View style={styles.centered}>
-        <Picture path="no_data.svg" style={styles.noData} />
+        <ServerPicture path="no_data.svg" style={styles.noData} />
         <Text style={styles.emptyText}>{EMPTY_TRADES_TEXT}</Text>
       </View>
     </View>
