@@ -179,11 +179,13 @@ test('a row opens its detail and "复制" copies the serial number', async ({ pa
 });
 
 test('the second tab lists instalment records and opens their detail', async ({ page, control }) => {
-  await openFromHome(page);
+  await signIn(page, DEMO.active);
+  // the home screen's instalment row opens the query screen with index 1
   const answered = listAnswer(page);
-  await page.getByRole('tab', { name: '分期&快捷交易' }).click();
+  await page.getByRole('button', { name: '分期&快捷交易记录 查看更多', exact: true }).click();
   await answered;
   await expect(page.getByRole('tab', { name: '分期&快捷交易' })).toHaveAttribute('aria-selected', 'true');
+  expect(await control.calls('getTradeListV2')).toHaveLength(0);
   const sent = await lastCall(control, 'getTradeHyList');
   expect(sent).toMatchObject({ tradeType: '', tradeStatus: '', sumType: '0' });
   expect(sent).not.toHaveProperty('isIcValue');
