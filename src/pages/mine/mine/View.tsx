@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useApp, useScreenModel } from '../../../core/scope';
+import { Picture } from '../../../platform/picture/Picture';
 import { Chevron } from '../../../ui/components';
 import { colors, fontSize, fontWeight, radius, sizes, spacing } from '../../../ui/theme';
 import { createMine, mineView, type InfoRow, type MenuEntry, type MineModel } from './model';
@@ -27,7 +28,7 @@ export default function MineView() {
           onPress={model.tapHeader}
           style={styles.who}
         >
-          <Image source={{ uri: view.avatar }} style={styles.avatar} accessibilityLabel="头像" />
+          <Picture source={view.avatar} style={styles.avatar} fit="cover" accessibilityLabel="头像" />
           <View style={styles.whoText}>
             <Text style={styles.greeting}>{view.greeting}</Text>
             <View style={styles.nameLine}>
@@ -35,7 +36,7 @@ export default function MineView() {
                 {view.name ?? '暂未登录'}
               </Text>
               {view.badge ? (
-                <Image source={{ uri: view.badge }} style={styles.badge} accessibilityLabel="认证状态" />
+                <Picture source={view.badge} style={styles.badge} accessibilityLabel="认证状态" />
               ) : null}
             </View>
           </View>
@@ -58,7 +59,7 @@ export default function MineView() {
           <Text style={styles.cardHeading}>结算卡</Text>
           <View style={styles.cardBody}>
             {view.card.icon ? (
-              <Image source={{ uri: view.card.icon }} style={styles.bankIcon} />
+              <Picture source={view.card.icon} style={styles.bankIcon} />
             ) : (
               <View style={[styles.bankIcon, styles.bankIconBlank]} />
             )}
@@ -120,11 +121,7 @@ function MenuCell({ entry, last, onPress }: { entry: MenuEntry; last: boolean; o
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
       <View style={styles.cellIcon}>
-        {entry.icon ? (
-          <Image source={{ uri: entry.icon }} style={styles.iconImage} />
-        ) : (
-          <Mark kind={entry.key} />
-        )}
+        {entry.icon ? <Picture source={entry.icon} style={styles.iconImage} /> : <Mark kind={entry.key} />}
       </View>
       <View style={[styles.cellMain, !last && styles.divider]}>
         <Text style={styles.cellTitle}>{entry.title}</Text>
