@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../../platform/picture/Picture';
 import { colors, fontSize, spacing } from '../../../ui/theme';
 import type { RowRule } from '../shared/configs';
 import { rowOf, type TradeRecord } from '../shared/machinery';
@@ -40,11 +41,7 @@ export const Item = memo(function Item({
             accessibilityLabel={`${row.main} ${row.time} ${row.amount} ${row.status}`}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Image
-              source={{ uri: `${imageBase}/miniprogram/image/${row.icon}.svg` }}
-              style={styles.icon}
-              accessibilityIgnoresInvertColors
-            />
+            <Picture source={`${imageBase}/miniprogram/image/${row.icon}.svg`} style={styles.icon} />
             <View style={styles.left}>
               <Text style={styles.main} numberOfLines={1}>
                 {row.main}

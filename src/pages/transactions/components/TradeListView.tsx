@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useApp } from '../../../core/scope';
+import { Picture } from '../../../platform/picture/Picture';
 import { colors, fontSize, spacing } from '../../../ui/theme';
 import type { TradeList } from '../shared/listModel';
 import { bandOf, displayOf, type DayBlock, type Header, type TradeRecord } from '../shared/machinery';
@@ -112,11 +113,7 @@ export function TradeListView({ model }: { model: TradeList }) {
       </View>
       {sections.length === 0 ? (
         <View style={styles.empty}>
-          <Image
-            source={{ uri: `${imageBase}/miniprogram/image/no_data.svg` }}
-            style={styles.emptyImage}
-            accessibilityIgnoresInvertColors
-          />
+          <Picture source={`${imageBase}/miniprogram/image/no_data.svg`} style={styles.emptyImage} />
           <Text style={styles.emptyText}>暂无交易记录</Text>
         </View>
       ) : (
