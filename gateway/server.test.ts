@@ -240,7 +240,7 @@ describe('the gateway over HTTP', () => {
     } finally {
       setSmsPrinter(undefined);
     }
-    expect(lines).toEqual(['SMS to 13800000005 (CLIENT_LOGIN): code 123456']);
+    expect(lines).toEqual(['SMS to 13800000005 (CLIENT_LOGIN): code 1234']);
   });
 });
 

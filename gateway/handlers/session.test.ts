@@ -40,10 +40,6 @@ describe('login by SMS code', () => {
     expect((r.data as any).token).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  test('the demo code also counts as the four digits the login field keeps', async () => {
-    expect((await signIn(context(), '13800000001', DEMO_SMS_CODE.slice(0, 4))).respCode).toBe('0000');
-  });
-
   test.each([
     ['a wrong code', '13800000001', '654321', '1002'],
     ['a wrong four-digit code', '13800000001', '6543', '1002'],

@@ -39,13 +39,8 @@ const loginByCode: Handler = (req) => {
   const code = text(req.data.verifyCode);
   if (!PHONE.test(account)) return refuse('1001', '手机号格式不正确');
   if (text(req.data.loginType) !== 'code') return refuse('1004', '不支持的登录方式');
-  // The review account signs in with its own code and nothing else. The login
-  // field keeps four digits for everybody else, so the demo code counts in the
-  // form the field leaves it ("1234") as well as whole.
-  const accepted =
-    account === settings.reviewPhone
-      ? code === settings.reviewCode
-      : smsOf(req).check(account, code) || code === DEMO_SMS_CODE.slice(0, 4);
+  // The review account signs in with its own code and nothing else.
+  const accepted = account === settings.reviewPhone ? code === settings.reviewCode : smsOf(req).check(account, code);
   if (!code || !accepted) return refuse('1002', '验证码错误或已失效');
 
   const merchant = merchantsOf(req).register(account);

@@ -42,7 +42,7 @@ export interface DemoAccount {
 }
 
 /** The code every SMS of the development gateway carries. */
-export const DEMO_SMS_CODE = '123456';
+export const DEMO_SMS_CODE = '1234';
 
 let nextBuilt = 9001;
 

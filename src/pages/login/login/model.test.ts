@@ -132,7 +132,7 @@ describe('logging in', () => {
   test('a normal user signs in without sending from this screen, sees the message and lands on home', async () => {
     const { t, m } = setup({ platform: 'ios' });
     m.setPhone('13800000005');
-    // the demo code has six digits; the field keeps four unless the review marker is typed
+    // six digits typed, four kept: no review marker in the code
     m.setVerifyCode('123456');
     void m.login();
     await settle();
