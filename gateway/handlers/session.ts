@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { settings } from '../../src/config/settings';
 import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
-import { DEMO_SMS_CODE, type Merchant, type MerchantsArea } from '../world/merchants';
+import type { Merchant, MerchantsArea } from '../world/merchants';
 import type { SmsArea } from '../world/sms';
 
 /** Mobile numbers the gateway accepts: 11 digits, 1 then 3-9. */
@@ -40,7 +40,8 @@ const loginByCode: Handler = (req) => {
   if (!PHONE.test(account)) return refuse('1001', '手机号格式不正确');
   if (text(req.data.loginType) !== 'code') return refuse('1004', '不支持的登录方式');
   // The review account signs in with its own code and nothing else.
-  const accepted = account === settings.reviewPhone ? code === settings.reviewCode : smsOf(req).check(account, code);
+  const accepted =
+    account === settings.reviewPhone ? code === settings.reviewCode : smsOf(req).check(account, code);
   if (!code || !accepted) return refuse('1002', '验证码错误或已失效');
 
   const merchant = merchantsOf(req).register(account);
