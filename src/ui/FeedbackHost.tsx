@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { DialogButtons, dialogStyles, type DialogButton } from './components/DialogParts';
 import type { DialogState, ToastState, UiStore } from './feedback/store';
 import { colors, fontSize, fontWeight, radius, spacing } from './theme';
 
@@ -70,48 +71,30 @@ function Toast({ toast }: { toast: ToastState }) {
 
 function Dialog({ dialog, ui }: { dialog: DialogState; ui: UiStore }) {
   const confirmText = dialog.confirmText ?? '确定';
+  const cancel: DialogButton = {
+    label: dialog.cancelText,
+    onPress: () => ui.choose('cancel'),
+    color: dialog.cancelColor,
+  };
+  const confirm: DialogButton = {
+    label: confirmText,
+    onPress: () => ui.choose('confirm'),
+    primary: true,
+    color: dialog.confirmColor,
+  };
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center, styles.mask]}>
+    <View style={[StyleSheet.absoluteFill, dialogStyles.mask]}>
       <View
-        style={styles.dialog}
+        style={[dialogStyles.card, styles.dialog]}
         role="dialog"
         aria-modal
         accessibilityLabel={dialog.title || dialog.content || '提示'}
       >
-        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+        {dialog.title ? <Text style={[dialogStyles.title, styles.title]}>{dialog.title}</Text> : null}
         {dialog.content ? (
           <Text style={[styles.content, !dialog.title && styles.contentAlone]}>{dialog.content}</Text>
         ) : null}
-        <View style={styles.buttons}>
-          {dialog.twoButtons ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={dialog.cancelText}
-              onPress={() => ui.choose('cancel')}
-              style={({ pressed }) => [styles.button, styles.buttonDivider, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, { color: dialog.cancelColor ?? colors.text }]}>
-                {dialog.cancelText}
-              </Text>
-            </Pressable>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={confirmText}
-            onPress={() => ui.choose('confirm')}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text
-              style={[
-                styles.buttonText,
-                styles.confirmText,
-                dialog.confirmColor ? { color: dialog.confirmColor } : null,
-              ]}
-            >
-              {confirmText}
-            </Text>
-          </Pressable>
-        </View>
+        <DialogButtons style={styles.buttons} buttons={dialog.twoButtons ? [cancel, confirm] : [confirm]} />
       </View>
     </View>
   );
@@ -119,7 +102,6 @@ function Dialog({ dialog, ui }: { dialog: DialogState; ui: UiStore }) {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  mask: { backgroundColor: colors.mask },
   panel: {
     backgroundColor: colors.toastBackground,
     borderRadius: radius.md,
@@ -132,21 +114,8 @@ const styles = StyleSheet.create({
   panelText: { color: colors.toastText, fontSize: fontSize.body, textAlign: 'center', lineHeight: 21 },
   loadingText: { marginTop: spacing.md },
   mark: { color: colors.toastText, fontSize: 40, lineHeight: 44, fontWeight: fontWeight.bold },
-  dialog: {
-    width: '80%',
-    maxWidth: 320,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
-  title: {
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    textAlign: 'center',
-    paddingTop: spacing.xxl,
-    paddingHorizontal: spacing.xl,
-  },
+  dialog: { width: '80%', maxWidth: 320 },
+  title: { paddingTop: spacing.xxl, paddingHorizontal: spacing.xl },
   content: {
     fontSize: fontSize.body,
     color: colors.textSecondary,
@@ -157,15 +126,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   contentAlone: { paddingTop: spacing.xxl, color: colors.text },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    marginTop: spacing.sm,
-  },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.border },
-  pressed: { backgroundColor: colors.divider },
-  buttonText: { fontSize: fontSize.subtitle },
-  confirmText: { color: colors.accent, fontWeight: fontWeight.medium },
+  buttons: { marginTop: spacing.sm },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { colors, fontSize, spacing } from '../theme';
 import { CheckBox } from './CheckBox';
+import { DialogButtons, dialogStyles } from './DialogParts';
 import { CONSENT_TEXT, CONSENT_TITLE, type Consent } from './consent';
 
 /**
@@ -15,9 +16,14 @@ export function Dialog({ consent }: { consent: Consent }) {
   const checked = useStore(consent.store, (s) => s.checked);
   if (!visible) return null;
   return (
-    <View style={styles.mask}>
-      <View style={styles.panel} accessibilityRole="alert" accessibilityLabel={CONSENT_TITLE} aria-modal>
-        <Text style={styles.title} accessibilityRole="header">
+    <View style={[dialogStyles.mask, styles.mask]}>
+      <View
+        style={[dialogStyles.card, styles.panel]}
+        accessibilityRole="alert"
+        accessibilityLabel={CONSENT_TITLE}
+        aria-modal
+      >
+        <Text style={[dialogStyles.title, styles.title]} accessibilityRole="header">
           {CONSENT_TITLE}
         </Text>
         <Text style={styles.text}>{CONSENT_TEXT}</Text>
@@ -38,58 +44,21 @@ export function Dialog({ consent }: { consent: Consent }) {
             </Text>
           </Text>
         </View>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-            onPress={consent.cancel}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <View style={styles.split} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="确定"
-            onPress={consent.confirm}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.confirm}>确定</Text>
-          </Pressable>
-        </View>
+        <DialogButtons
+          buttons={[
+            { label: '取消', onPress: consent.cancel, color: colors.textSecondary },
+            { label: '确定', onPress: consent.confirm, primary: true },
+          ]}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.mask,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-    padding: spacing.xxxl,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
-  title: {
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    textAlign: 'center',
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.md,
-  },
+  mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 100, padding: spacing.xxxl },
+  panel: { width: '100%', maxWidth: 340 },
+  title: { paddingTop: spacing.xl, paddingBottom: spacing.md },
   text: {
     fontSize: fontSize.small,
     lineHeight: 21,
@@ -105,10 +74,4 @@ const styles = StyleSheet.create({
   },
   agreeText: { flex: 1, fontSize: fontSize.small, lineHeight: 18, color: colors.text },
   link: { color: colors.accent },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#F5F5F5' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  cancel: { fontSize: fontSize.subtitle, color: colors.textSecondary },
-  confirm: { fontSize: fontSize.subtitle, color: colors.accent, fontWeight: fontWeight.medium },
 });

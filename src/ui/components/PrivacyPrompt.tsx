@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { dialogStyles } from './DialogParts';
 import { PRIVACY_PROMPT, type PrivacyPrompt as Prompt } from './privacyPrompt';
 
 /** The first-launch privacy prompt, over the whole app including the tab bar. */
@@ -10,9 +11,13 @@ export function PrivacyPrompt({ prompt }: { prompt: Prompt }) {
   if (!visible) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={prompt.refuse}>
-      <View style={styles.mask}>
-        <View style={styles.panel} accessibilityRole="alert" accessibilityLabel={PRIVACY_PROMPT.title}>
-          <Text style={styles.title} accessibilityRole="header">
+      <View style={[dialogStyles.mask, styles.mask]}>
+        <View
+          style={[dialogStyles.card, styles.panel]}
+          accessibilityRole="alert"
+          accessibilityLabel={PRIVACY_PROMPT.title}
+        >
+          <Text style={[dialogStyles.title, styles.title]} accessibilityRole="header">
             {PRIVACY_PROMPT.title}
           </Text>
           {PRIVACY_PROMPT.message.map((paragraph, i) => (
@@ -46,27 +51,9 @@ export function PrivacyPrompt({ prompt }: { prompt: Prompt }) {
 }
 
 const styles = StyleSheet.create({
-  mask: {
-    flex: 1,
-    backgroundColor: colors.mask,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxxl,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-  },
-  title: {
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
+  mask: { flex: 1, padding: spacing.xxxl },
+  panel: { width: '100%', maxWidth: 340, padding: spacing.xl },
+  title: { marginBottom: spacing.md },
   paragraph: {
     fontSize: fontSize.small,
     lineHeight: 21,
