@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { useApp, useScreenModel } from '../../../core/scope';
 import { Picture } from '../../../platform/picture/Picture';
-import { Button, Cell, CellGroup, Chevron, NavBar, PrivacyPrompt } from '../../../ui/components';
+import { Button, Cell, CellGroup, Chevron, Hero, NavBar, PrivacyPrompt } from '../../../ui/components';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../../ui/theme';
 import {
   canBind,
@@ -124,7 +124,7 @@ function Turnover({ m }: { m: HomeModel }) {
       accessibilityRole="button"
       accessibilityLabel="交易金额"
       onPress={m.openTrades}
-      style={styles.panel}
+      style={[styles.card, styles.panel]}
     >
       <View style={styles.panelTitleRow}>
         <Text style={styles.panelTitle}>当日交易金额(元)</Text>
@@ -231,7 +231,7 @@ export default function HomeView() {
   const active = useStore(m.store, (s) => isActive(s.merchant));
   return (
     <View style={styles.page}>
-      <View style={styles.hero} />
+      <Hero height={230} curve={24} />
       <NavBar transparent tint={colors.white} />
       <ScrollView contentContainerStyle={styles.body}>
         <Header m={m} />
@@ -247,16 +247,6 @@ export default function HomeView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  hero: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 230,
-    backgroundColor: colors.accent,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-  },
   body: { paddingBottom: spacing.xxxl },
   header: {
     flexDirection: 'row',
@@ -305,13 +295,7 @@ const styles = StyleSheet.create({
   stepHint: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xs },
   check: { marginLeft: spacing.xs, color: colors.success, fontSize: fontSize.body, fontWeight: '700' },
   stepLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 56 },
-  panel: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.md,
-    padding: spacing.xl,
-  },
+  panel: { padding: spacing.xl },
   panelTitleRow: { flexDirection: 'row', alignItems: 'center' },
   panelTitle: { fontSize: fontSize.small, color: colors.textSecondary },
   // the eye pictures are drawn white, for a red ground; tint them for the white panel

@@ -1,10 +1,26 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../core/scope';
-import { Button, Dialog, FooterCom, NavBar } from '../../../ui/components';
+import { Button, Dialog, FooterCom, Hero, NavBar } from '../../../ui/components';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../../ui/theme';
 import { createLogin, phoneValid, readyToLogin } from './model';
+
+/** Both fields of the form take digits only: the phone number and the SMS code. */
+function DigitsInput({
+  label,
+  ...props
+}: { label: string } & Pick<TextInputProps, 'placeholder' | 'maxLength' | 'value' | 'onChangeText'>) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      style={styles.input}
+      placeholderTextColor={colors.textMuted}
+      keyboardType="number-pad"
+      {...props}
+    />
+  );
+}
 
 export default function LoginView() {
   const m = useScreenModel(createLogin);
@@ -18,7 +34,7 @@ export default function LoginView() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.hero} />
+      <Hero height={260} curve={28} />
       <NavBar title="登录" onBack={m.back} transparent tint={colors.white} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.welcome}>
@@ -28,12 +44,9 @@ export default function LoginView() {
         <View style={styles.card}>
           <View style={styles.field}>
             <Text style={styles.prefix}>+86</Text>
-            <TextInput
-              accessibilityLabel="手机号"
-              style={styles.input}
+            <DigitsInput
+              label="手机号"
               placeholder="请输入您的手机号"
-              placeholderTextColor={colors.textMuted}
-              keyboardType="number-pad"
               maxLength={11}
               value={phone}
               onChangeText={m.setPhone}
@@ -43,12 +56,9 @@ export default function LoginView() {
             ) : null}
           </View>
           <View style={[styles.field, styles.last]}>
-            <TextInput
-              accessibilityLabel="短信验证码"
-              style={styles.input}
+            <DigitsInput
+              label="短信验证码"
               placeholder="请输入短信验证码"
-              placeholderTextColor={colors.textMuted}
-              keyboardType="number-pad"
               maxLength={limit}
               value={verifyCode}
               onChangeText={m.setVerifyCode}
@@ -66,16 +76,6 @@ export default function LoginView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  hero: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 260,
-    backgroundColor: colors.accent,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-  },
   body: { flexGrow: 1, paddingHorizontal: spacing.lg },
   welcome: { paddingTop: spacing.lg, paddingBottom: spacing.xxl, paddingHorizontal: spacing.xs },
   heading: { fontSize: fontSize.display, fontWeight: fontWeight.bold, color: colors.white },
