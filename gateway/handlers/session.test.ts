@@ -3,7 +3,8 @@ import { createClock } from '../clock';
 import type { GatewayContext, Inner } from '../types';
 import { createWorld } from '../world';
 import { DEMO_SMS_CODE } from '../world/merchants';
-import { sessionHandlers as h, summarise, type SummaryTrade } from './session';
+import type { SummaryTrade } from '../world/trades';
+import { sessionHandlers as h, summarise } from './session';
 
 function context(start = '2024-06-12T10:00:00+08:00'): GatewayContext {
   const clock = createClock({ start, running: false });

@@ -4,6 +4,7 @@ import { settings } from '../../src/config/settings';
 import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
 import type { Merchant, MerchantsArea } from '../world/merchants';
 import type { SmsArea } from '../world/sms';
+import type { SummaryTrade, TradeWater } from '../world/trades';
 
 /** Mobile numbers the gateway accepts: 11 digits, 1 then 3-9. */
 const PHONE = /^1[3-9]\d{9}$/;
@@ -60,18 +61,6 @@ const getUserInfo: Handler = (req) => {
   return { respCode: '0000', respMsg: '查询成功', data: { ...merchant } };
 };
 
-/** One transaction as the home screen's summary reports it. */
-export interface TradeWater {
-  tradeWaterId: string;
-  sysDate: string;
-  /** "YYYY-MM-DD HH:mm:ss" */
-  createTime: string;
-  /** yuan, two decimals */
-  amount: string;
-  tradeStatus: string;
-  checkoutType: string;
-}
-
 export interface TradeSum {
   sumDayTradeAmount: string;
   sumMonthTradeAmount: string;
@@ -81,16 +70,6 @@ export interface TradeSum {
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const yuan = (fen: number) => (fen / 100).toFixed(2);
-
-/** A transaction reduced to what the summary needs. */
-export interface SummaryTrade {
-  createTime: string;
-  /** fen */
-  amountFen: number;
-  /** only successful payments count towards the turnover */
-  succeeded: boolean;
-  water: TradeWater;
-}
 
 /**
  * Today's and this month's turnover and the newest transaction, by the

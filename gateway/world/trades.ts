@@ -59,20 +59,26 @@ export interface StagesTrade {
   errMsg: string;
 }
 
-/** A transaction as the home screen's summary reads it. */
+/** One transaction as the home screen's summary reports it. */
+export interface TradeWater {
+  tradeWaterId: string;
+  sysDate: string;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createTime: string;
+  /** yuan, two decimals */
+  amount: string;
+  tradeStatus: string;
+  checkoutType: string;
+}
+
+/** A transaction reduced to what the home screen's summary needs. */
 export interface SummaryTrade {
   createTime: string;
   /** fen; refunds count negative */
   amountFen: number;
+  /** only successful payments count towards the turnover */
   succeeded: boolean;
-  water: {
-    tradeWaterId: string;
-    sysDate: string;
-    createTime: string;
-    amount: string;
-    tradeStatus: string;
-    checkoutType: string;
-  };
+  water: TradeWater;
 }
 
 export interface TradesArea {
