@@ -9,7 +9,8 @@
  *
  *   npx tsx bench/list.ts
  *
- * BENCH_DIST names an exported web build (default dist; exported when
+ * BENCH_PORT is the bench gateway's port (8799), BENCH_DIST an exported web
+ * build for that port (default dist-bench; exported when
  * missing), CHROMIUM_PATH the browser, BENCH_RUNS the number of runs (7).
  */
 import { spawnSync } from 'node:child_process';
@@ -19,22 +20,31 @@ import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { startServer } from '../gateway/server';
-import { DEMO_SMS_CODE } from '../gateway/world/merchants';
+import { signIn } from '../e2e/support/login';
 
 const root = resolve(__dirname, '..');
-const dist = resolve(root, process.env.BENCH_DIST ?? 'dist');
+// its own build: the browser tests' export talks to another port
+const dist = resolve(root, process.env.BENCH_DIST ?? 'dist-bench');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-// the development record of the build talks to this origin
-const BUILD_GATEWAY = 'http://127.0.0.1:8787';
+// the bench's own gateway; its build's development record talks to it
+const port = Number(process.env.BENCH_PORT ?? 8799);
+const BUILD_GATEWAY = `http://127.0.0.1:${port}`;
 const SETTLE_MS = 800;
 
 function ensureBuild() {
   if (existsSync(join(dist, 'index.html'))) return;
   console.log(`exporting the web build into ${dist} ...`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_PUBLIC_ENV_INDEX: '0' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_ENV_INDEX: '0',
+      EXPO_PUBLIC_GATEWAY_ORIGIN: BUILD_GATEWAY,
+      EXPO_PUBLIC_PAGES_ORIGIN: BUILD_GATEWAY,
+    },
   });
   if (r.status !== 0) throw new Error('the web export failed');
 }
@@ -53,7 +63,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main() {
   ensureBuild();
-  const server = await startServer({ port: 0, control: true, dist });
+  const server = await startServer({ port, control: true, dist });
   const control = (path: string, body: unknown) =>
     fetch(`${server.origin}/__control/${path}`, {
       method: 'POST',
@@ -65,30 +75,11 @@ async function main() {
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
   try {
-    const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // the build addresses the gateway of the development record; this one listens elsewhere
-    await page.route(`${BUILD_GATEWAY}/**`, async (route) => {
-      const response = await route.fetch({
-        url: route.request().url().replace(BUILD_GATEWAY, server.origin),
-      });
-      await route.fulfill({ response });
+    const page: Page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      baseURL: server.origin,
     });
-
-    await page.goto(`${server.origin}/pages/login/login`);
-    const consent = page.getByRole('checkbox', { name: '我已阅读并同意' });
-    if (
-      await consent.waitFor({ timeout: 3000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await consent.click();
-      await page.getByRole('button', { name: '确定', exact: true }).click();
-    }
-    await page.getByLabel('手机号', { exact: true }).fill('13800000005');
-    await page.getByLabel('短信验证码', { exact: true }).fill(DEMO_SMS_CODE);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForURL((url) => !url.pathname.startsWith('/pages/login'));
+    await signIn(page, '13800000005');
 
     await page.goto(`${server.origin}/pages/transactions/list`);
     await page.getByRole('button', { name: /今天/ }).first().waitFor();

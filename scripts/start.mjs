@@ -82,7 +82,9 @@ run('the gateway', ['tsx', 'gateway/server.ts', '--control', '--port', String(ga
   GATEWAY_BANNER: '0',
 });
 
-run('the web dev server', ['expo', 'start', '--web', '--port', String(webPort)], {
+// --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, and a build
+// for another gateway port (the browser tests') would otherwise be served again.
+run('the web dev server', ['expo', 'start', '--web', '--clear', '--port', String(webPort)], {
   EXPO_PUBLIC_ENV_INDEX: '0',
   EXPO_PUBLIC_PAGES_ORIGIN: gatewayOrigin,
   EXPO_PUBLIC_GATEWAY_ORIGIN: gatewayOrigin,
