@@ -1,22 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
-import { createMMKV } from 'react-native-mmkv';
 
 import { log } from '../log';
 import type { Backends, KeyValueBackend } from './backend';
+import { createPlainBackend } from './backends.plain';
 import { CREDENTIAL_KEYS } from './types';
-
-const PLAIN_ID = 'veskadi.local';
-
-export function createPlainBackend(id = PLAIN_ID): KeyValueBackend {
-  const mmkv = createMMKV({ id });
-  return {
-    getString: (k) => mmkv.getString(k),
-    setString: (k, v) => mmkv.set(k, v),
-    remove: (k) => void mmkv.remove(k),
-    keys: () => mmkv.getAllKeys(),
-    clear: () => mmkv.clearAll(),
-  };
-}
 
 /**
  * Keychain / Keystore through expo-secure-store. Reads and writes are

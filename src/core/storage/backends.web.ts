@@ -1,23 +1,9 @@
-import { createMMKV } from 'react-native-mmkv';
-
 import type { Backends, KeyValueBackend } from './backend';
 import { createMemoryBackend } from './backend';
+import { createPlainBackend } from './backends.plain';
 
-const PLAIN_ID = 'veskadi.local';
 const CREDENTIAL_PREFIX = 'veskadi.cred.';
 const SESSION_MARK = `${CREDENTIAL_PREFIX}__session`;
-
-export function createPlainBackend(id = PLAIN_ID): KeyValueBackend {
-  // react-native-mmkv keeps its web form in localStorage: it persists like the device store.
-  const mmkv = createMMKV({ id });
-  return {
-    getString: (k) => mmkv.getString(k),
-    setString: (k, v) => mmkv.set(k, v),
-    remove: (k) => void mmkv.remove(k),
-    keys: () => mmkv.getAllKeys(),
-    clear: () => mmkv.clearAll(),
-  };
-}
 
 /**
  * The browser has no protected store, so the web build keeps the credential
