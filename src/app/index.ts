@@ -5,6 +5,7 @@ import { createEvents } from '../core/navigation/events';
 import { startUp } from '../core/startup';
 import { createAppStorage } from '../core/storage';
 import { initVersion } from '../core/update';
+import { reg } from '../features/reg';
 import { sortDate, sortDate2 } from '../features/monthGrouping';
 import { AliYunScrect, compress, uploadImage } from '../features/upload';
 import { createPlatform } from '../platform';
@@ -54,6 +55,7 @@ function createAppShell(): AppShell {
     AliYunScrect,
     compress,
     uploadImage,
+    reg,
   };
 
   let started = false;

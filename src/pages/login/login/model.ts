@@ -4,10 +4,10 @@ import type { AppContext } from '../../../app/context';
 import { isOk } from '../../../core/api/types';
 import { HOME_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
+import { reg } from '../../../features/reg';
 import { createConsent } from '../../../ui/components/consent';
 
-/** 11 digits, 1 then 3-9: the mobile numbers the app accepts everywhere. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+export const PHONE_PATTERN = reg.phone;
 
 export const SEND_LABEL = '发送验证码';
 export const COUNTDOWN_SECONDS = 60;

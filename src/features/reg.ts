@@ -1,0 +1,5 @@
+/** Validation patterns shared by the screens (the `reg` table of the utility bundle). */
+export const reg = {
+  /** 11 digits, 1 then 3-9: the mobile numbers the app accepts everywhere */
+  phone: /^1[3-9]\d{9}$/,
+} as const;
