@@ -6,9 +6,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { isOk } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
-import { ERROR_TOAST_MS, LOADING_TEXT } from './listModel';
+import { createTradeQuery, ERROR_TOAST_MS } from './query';
 
 export const COPIED_TEXT = '复制成功';
 
@@ -35,35 +34,11 @@ export function createDetailModel(
   },
 ): DetailModel {
   const store = createStore<DetailState>(() => ({ detail: undefined }));
-  let loading = false;
-  scope.onClose(() => {
-    if (loading) app.ui.hideLoading();
-  });
+  const query = createTradeQuery(app, scope);
 
   async function load() {
-    const data = {
-      loginName: app.storage.get('loginName'),
-      token: app.storage.get('token'),
-      userId: app.storage.get('userId'),
-      ...request.keys,
-    };
-    app.ui.showLoading(LOADING_TEXT, true);
-    loading = true;
-    let answer;
-    try {
-      answer = await scope.guard(app.api[request.endpoint](data));
-    } catch {
-      return;
-    } finally {
-      loading = false;
-      app.ui.hideLoading();
-    }
+    const answer = await query(request.endpoint, request.keys);
     if (!answer) return;
-    if (!isOk(answer)) {
-      const message = (answer as { respMsg?: string }).respMsg;
-      if (message) app.ui.toast(message, { duration: ERROR_TOAST_MS });
-      return;
-    }
     store.setState({ detail: answer.data && typeof answer.data === 'object' ? answer.data : {} });
   }
 

@@ -5,7 +5,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { isOk } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 import type { TradeListConfig } from './configs';
 import {
@@ -18,11 +17,10 @@ import {
   type SumType,
 } from './dates';
 import { groupRecords, mergeHeadersData, type Header, type ShownGroup, type TradeRecord } from './machinery';
+import { createTradeQuery } from './query';
 import { createZpicker, type Zpicker } from './zpicker';
 
 export const PAGE_SIZE = 100;
-export const LOADING_TEXT = '加载中...';
-export const ERROR_TOAST_MS = 3000;
 
 export interface TradeListState {
   /** the range of the last query; the picker draws its title from it */
@@ -78,43 +76,19 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     scrollToTop: 0,
   }));
 
-  let inFlight = 0;
-  // the overlay is ours while a query runs; a list closed meanwhile must not leave it up
-  scope.onClose(() => {
-    if (inFlight > 0) app.ui.hideLoading();
-  });
+  const query = createTradeQuery(app, scope);
 
   async function transactionRecord() {
     const { monthParam, filters, sumType } = store.getState();
-    const data = {
-      loginName: app.storage.get('loginName'),
-      token: app.storage.get('token'),
-      userId: app.storage.get('userId'),
+    const answer = await query(config.endpoint, {
       startDate: monthParam.startDate,
       endDate: monthParam.endDate,
       pageNum: 1,
       pageSize: PAGE_SIZE,
       ...filters,
       sumType,
-    };
-    app.ui.showLoading(LOADING_TEXT, true);
-    inFlight++;
-    let answer;
-    try {
-      answer = await scope.guard(app.api[config.endpoint](data));
-    } catch {
-      // the request layer has put its network toast in the overlay's place
-      return;
-    } finally {
-      inFlight--;
-      app.ui.hideLoading();
-    }
+    });
     if (!answer) return;
-    if (!isOk(answer)) {
-      const message = (answer as { respMsg?: string }).respMsg;
-      if (message) app.ui.toast(message, { duration: ERROR_TOAST_MS });
-      return;
-    }
     const now = new Date();
     const records: TradeRecord[] | undefined = Array.isArray(answer.data?.recordList)
       ? answer.data.recordList
