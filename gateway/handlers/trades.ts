@@ -86,8 +86,22 @@ function summaries(
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** Reads the common query fields; a refusal when the dates or the page are unusable. */
-function listQuery(req: HandlerRequest) {
+interface ListQuery {
+  who: string;
+  startDate: string;
+  endDate: string;
+  pageNum: number;
+  pageSize: number;
+  sumType: '0' | '1';
+}
+
+/**
+ * The caller and the query fields both lists share; a refusal when the caller
+ * may not ask, or the dates or the page are unusable.
+ */
+function listQuery(req: HandlerRequest): ListQuery | Inner {
+  const who = caller(req);
+  if (typeof who !== 'string') return who;
   const startDate = text(req.data.startDate);
   const endDate = text(req.data.endDate);
   if (!DAY.test(startDate) || !DAY.test(endDate)) return refuse('1101', '查询日期格式不正确');
@@ -98,11 +112,48 @@ function listQuery(req: HandlerRequest) {
     Math.max(1, Math.floor(Number(req.data.pageSize) || MAX_PAGE_SIZE)),
   );
   const sumType = text(req.data.sumType) === '1' ? '1' : '0';
-  return { startDate, endDate, pageNum, pageSize, sumType };
+  return { who, startDate, endDate, pageNum, pageSize, sumType };
 }
 
 function page<T>(list: T[], pageNum: number, pageSize: number): T[] {
   return list.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+}
+
+/** How a list reads one of its records. */
+interface ListShape<T> {
+  /** "YYYY-MM-DD HH:mm:ss", what the days and the summaries go by */
+  time(t: T): string;
+  /** what the record adds to its summary */
+  fen(t: T): number;
+  /** the record as the list reports it */
+  row(t: T): object;
+}
+
+/**
+ * The answer of a list: of the records of the chosen days that `keep` lets
+ * through, the page asked for and the summaries over all of them.
+ */
+function listAnswer<T>(
+  req: HandlerRequest,
+  q: ListQuery,
+  records: T[],
+  keep: (t: T) => boolean,
+  shape: ListShape<T>,
+): Inner {
+  const matching = records.filter((t) => {
+    const day = shape.time(t).slice(0, 10);
+    return day >= q.startDate && day <= q.endDate && keep(t);
+  });
+  const items = matching.map((t) => ({ time: shape.time(t), fen: shape.fen(t) }));
+  return {
+    respCode: '0000',
+    respMsg: '查询成功',
+    data: {
+      total: matching.length,
+      recordList: page(matching, q.pageNum, q.pageSize).map(shape.row),
+      hearders: summaries(items, q.sumType, q, dayOf(req.gateway.clock.now())),
+    },
+  };
 }
 
 /** A filter value, or undefined when it names no choice of the list. */
@@ -115,8 +166,6 @@ const countsIntoTotal = (t: { succeeded: boolean }, fen: number, refund = false)
   t.succeeded ? (refund ? -fen : fen) : 0;
 
 const getTradeListV2: Handler = (req) => {
-  const who = caller(req);
-  if (typeof who !== 'string') return who;
   const q = listQuery(req);
   if ('respCode' in q) return q;
   const tradeType = choice(req.data.tradeType, ['ALL', 'CARD', 'QRCODE'], 'ALL');
@@ -125,70 +174,49 @@ const getTradeListV2: Handler = (req) => {
   if (!tradeType || !tradeStatus || !isIcValue) return refuse('1102', '查询条件有误');
 
   const paidIc = (t: OrdinaryTrade) => Number(t.internetChargeValue) > 0;
-  const matching = (tradesOf(req)?.ordinary[who] ?? []).filter((t) => {
-    const day = t.tradeTime.slice(0, 10);
-    if (day < q.startDate || day > q.endDate) return false;
+  const keep = (t: OrdinaryTrade) => {
     if (tradeType !== 'ALL' && t.channel !== tradeType) return false;
     if (tradeStatus === 'SUCCESS' && !t.succeeded) return false;
     if (isIcValue !== 'ALL' && paidIc(t) !== (isIcValue === 'Y')) return false;
     return true;
-  });
-  const recordList = page(matching, q.pageNum, q.pageSize).map((t) => ({
-    tradeTime: t.tradeTime,
-    tradeDate: t.tradeDate,
-    tradeWaterId: t.tradeWaterId,
-    tradeType: t.tradeType,
-    tradeStatus: t.tradeStatus,
-    tradeAmt: t.tradeAmt,
-  }));
-  const items = matching.map((t) => ({
-    time: t.tradeTime,
-    fen: countsIntoTotal(t, t.tradeAmt, t.tradeType === '退货'),
-  }));
-  return {
-    respCode: '0000',
-    respMsg: '查询成功',
-    data: {
-      total: matching.length,
-      recordList,
-      hearders: summaries(items, q.sumType, q, dayOf(req.gateway.clock.now())),
-    },
   };
+  return listAnswer(req, q, tradesOf(req)?.ordinary[q.who] ?? [], keep, {
+    time: (t) => t.tradeTime,
+    fen: (t) => countsIntoTotal(t, t.tradeAmt, t.tradeType === '退货'),
+    row: (t) => ({
+      tradeTime: t.tradeTime,
+      tradeDate: t.tradeDate,
+      tradeWaterId: t.tradeWaterId,
+      tradeType: t.tradeType,
+      tradeStatus: t.tradeStatus,
+      tradeAmt: t.tradeAmt,
+    }),
+  });
 };
 
 const getTradeHyList: Handler = (req) => {
-  const who = caller(req);
-  if (typeof who !== 'string') return who;
   const q = listQuery(req);
   if ('respCode' in q) return q;
   const tradeType = choice(req.data.tradeType, ['', '1', '2'], '');
   const tradeStatus = choice(req.data.tradeStatus, ['', '2'], '');
   if (tradeType === undefined || tradeStatus === undefined) return refuse('1102', '查询条件有误');
 
-  const matching = (tradesOf(req)?.stages[who] ?? []).filter((t) => {
-    const day = t.createTime.slice(0, 10);
-    if (day < q.startDate || day > q.endDate) return false;
+  const keep = (t: StagesTrade) => {
     if (tradeType && t.payType !== (tradeType === '1' ? '分期' : '快捷')) return false;
     if (tradeStatus && !t.succeeded) return false;
     return true;
-  });
-  const recordList = page(matching, q.pageNum, q.pageSize).map((t) => ({
-    createTime: t.createTime,
-    payType: t.payType,
-    tradeAmt: t.tradeAmt,
-    tradeStatus: t.tradeStatus,
-    hyTradeId: t.hyTradeId,
-  }));
-  const items = matching.map((t) => ({ time: t.createTime, fen: countsIntoTotal(t, t.amountFen) }));
-  return {
-    respCode: '0000',
-    respMsg: '查询成功',
-    data: {
-      total: matching.length,
-      recordList,
-      hearders: summaries(items, q.sumType, q, dayOf(req.gateway.clock.now())),
-    },
   };
+  return listAnswer(req, q, tradesOf(req)?.stages[q.who] ?? [], keep, {
+    time: (t) => t.createTime,
+    fen: (t) => countsIntoTotal(t, t.amountFen),
+    row: (t) => ({
+      createTime: t.createTime,
+      payType: t.payType,
+      tradeAmt: t.tradeAmt,
+      tradeStatus: t.tradeStatus,
+      hyTradeId: t.hyTradeId,
+    }),
+  });
 };
 
 /** Leaves out the fields a record does not have, as the gateway's JSON does. */
