@@ -4,7 +4,7 @@ import { DEMO, expect, signIn, test } from './support';
 
 /**
  * The shared form controls and the two choosers, walked on the development
- * bench (app/dev/blocks.tsx) the way the registration screens use them.
+ * bench (src/pages/dev/blocks) the way the registration screens use them.
  */
 const BENCH = '/dev/blocks';
 
