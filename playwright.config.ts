@@ -22,6 +22,12 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+// The browser, the test runner and the gateway (started below, inheriting the
+// environment) share one time zone, so "今天" means the same day to all three
+// whatever the hour of the run.
+const TIME_ZONE = 'Asia/Shanghai';
+process.env.TZ = TIME_ZONE;
+
 const port = Number(process.env.E2E_PORT ?? 8788);
 const origin = `http://127.0.0.1:${port}`;
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -48,7 +54,7 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
