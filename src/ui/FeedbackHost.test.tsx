@@ -38,3 +38,15 @@ test('a dialog shows its texts and answers with the button pressed', async () =>
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   await expect(choice).resolves.toBe('confirm');
 });
+
+test.each([
+  [false, ['取消', '确定']],
+  [true, ['确定', '取消']],
+])('confirmFirst %p puts the buttons in the order %p', (confirmFirst, labels) => {
+  const ui = createUi();
+  render(<FeedbackHost ui={ui} />);
+  act(() => {
+    void ui.dialog({ content: '更新', confirmText: '确定', cancelText: '取消', confirmFirst });
+  });
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+});

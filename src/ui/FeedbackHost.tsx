@@ -82,6 +82,11 @@ function Dialog({ dialog, ui }: { dialog: DialogState; ui: UiStore }) {
     primary: true,
     color: dialog.confirmColor,
   };
+  const buttons = !dialog.twoButtons
+    ? [confirm]
+    : dialog.confirmFirst
+      ? [confirm, cancel]
+      : [cancel, confirm];
   return (
     <View style={[StyleSheet.absoluteFill, dialogStyles.mask]}>
       <View
@@ -94,7 +99,7 @@ function Dialog({ dialog, ui }: { dialog: DialogState; ui: UiStore }) {
         {dialog.content ? (
           <Text style={[styles.content, !dialog.title && styles.contentAlone]}>{dialog.content}</Text>
         ) : null}
-        <DialogButtons style={styles.buttons} buttons={dialog.twoButtons ? [cancel, confirm] : [confirm]} />
+        <DialogButtons style={styles.buttons} buttons={buttons} />
       </View>
     </View>
   );

@@ -14,6 +14,8 @@ export const ANDROID_OPTIONAL = {
   content: '有新版本，要更新吗？',
   confirmText: '立刻去',
   cancelText: '下次再说',
+  // "立刻去" comes first on this prompt
+  confirmFirst: true,
 };
 export const ANDROID_FORCED = {
   content: 'The current version is not available, please download the latest version',
@@ -27,6 +29,8 @@ export const IOS_OPTIONAL = {
   content: 'please download the latest version',
   confirmText: '去更新',
   cancelText: '跳过',
+  // and "跳过" first on this one
+  confirmFirst: false,
 };
 
 interface VersionRecord {

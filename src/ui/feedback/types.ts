@@ -12,6 +12,8 @@ export interface DialogOptions {
   confirmText?: string;
   /** when given, the dialog has two buttons */
   cancelText?: string;
+  /** the confirm button stands before the cancel button, for prompts that list it first */
+  confirmFirst?: boolean;
   /** colours as the screens name them; optional */
   confirmColor?: string;
   cancelColor?: string;
