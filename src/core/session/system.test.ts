@@ -91,6 +91,7 @@ describe('changes', () => {
       query: { cntNo: 'C1' },
       allcity: [{ code: '310000' }],
     });
+    expect(system.address()).toBe(s().allcity);
   });
 });
 

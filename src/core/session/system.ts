@@ -45,6 +45,8 @@ export interface System extends Cache {
   /** non-empty means signed in */
   userId(): string;
   isAndroid(): boolean;
+  /** the region list (`allcity`), under the name the region pickers look it up by */
+  address(): any[];
   setUserInfo(record: UserInfo): void;
   setQuery(record: Record<string, any>): void;
   setAllCity(record: { allcity: any[] }): void;
@@ -105,6 +107,7 @@ export function createSystem(deps: SystemDeps): System {
     ...createCache(storage, deps.now),
     userId: () => selectUserId(store.getState()) || text(storage.get('userId')),
     isAndroid: () => store.getState().platform === 'android',
+    address: () => store.getState().allcity,
     setUserInfo,
     setQuery: (record) => store.setState({ query: record }),
     setAllCity,
