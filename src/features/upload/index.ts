@@ -170,9 +170,11 @@ export function uploadImage(ctx: Pick<UploadContext, 'ui' | 'transport'>, req: U
     fileType: req.fileType,
   };
   const form = new FormData();
-  form.append('file', filePart(req.file, req.fileType), req.file.name ?? `upload.${req.fileType}`);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('signValue', signValue(fields, req.accessKeySecret));
+  // The file goes last, as the platform's uploader sends it: upload services
+  // that read the form as a stream check the signed fields before the bytes.
+  form.append('file', filePart(req.file, req.fileType), req.file.name ?? `upload.${req.fileType}`);
 
   // An answer that quotes the secret back must not put it on screen.
   const shown = (text: string) => (req.accessKeySecret ? text.split(req.accessKeySecret).join('***') : text);

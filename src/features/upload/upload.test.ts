@@ -87,6 +87,51 @@ describe('signing', () => {
   ])('file type of %j is %s', (image, type) => {
     expect(fileTypeOf(image)).toBe(type);
   });
+
+  it('posts the six signed fields and the signature ahead of the file part', async () => {
+    let posted: FormData | undefined;
+    let url = '';
+    await new Promise<void>((resolve) =>
+      uploadImage(
+        {
+          ui: createUi(),
+          transport: async (to, init) => {
+            url = to;
+            posted = init.body;
+            return { status: 200, text: async () => JSON.stringify({ respCode: '0000', data: {} }) };
+          },
+        },
+        {
+          accessKeyId: 'abc',
+          accessKeySecret: 'S3cr3t',
+          uploadUrl: 'https://up.example.test/file',
+          file: fakePicture('file:///DCIM/IMG_7.PNG'),
+          fileType: 'PNG',
+          successCallback: () => resolve(),
+          failCallback: () => resolve(),
+        },
+      ),
+    );
+    expect(url).toBe('https://up.example.test/file');
+    // jest runs on Node's FormData, which lists its parts in order
+    const entries = [...(posted as unknown as { entries(): Iterable<[string, unknown]> }).entries()];
+    expect(entries.map(([name]) => name)).toEqual([
+      'accessKeyId',
+      'signType',
+      'version',
+      'timestamp',
+      'nonceStr',
+      'fileType',
+      'signValue',
+      'file',
+    ]);
+    const sent = Object.fromEntries(entries.slice(0, 6)) as Record<string, string>;
+    expect(sent).toMatchObject({ accessKeyId: 'abc', signType: 'MD5', version: '1.0.0', fileType: 'PNG' });
+    expect(sent.timestamp).toMatch(/^\d{13}$/);
+    expect(sent.nonceStr).toMatch(/^[0-9a-z]{11}$/);
+    expect(entries[6][1]).toBe(signValue(sent as unknown as Parameters<typeof signValue>[0], 'S3cr3t'));
+    expect(entries.some(([, v]) => String(v).includes('S3cr3t'))).toBe(false);
+  });
 });
 
 describe('showSrc', () => {
