@@ -190,7 +190,10 @@ export function uploadImage(ctx: Pick<UploadContext, 'ui' | 'transport'>, req: U
     fn();
   };
 
-  transport(req.uploadUrl, { method: 'POST', body: form, signal: abort.signal })
+  // a transport that throws at once fails like one that rejects, so a callback still runs
+  new Promise<Awaited<ReturnType<UploadTransport>>>((resolve) =>
+    resolve(transport(req.uploadUrl, { method: 'POST', body: form, signal: abort.signal })),
+  )
     .then(async (res) => {
       const body = await res.text().catch(() => '');
       let parsed: any;

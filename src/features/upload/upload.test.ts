@@ -304,16 +304,21 @@ describe('upload through the dev gateway', () => {
     expect(h.ui.state().loading).toBeNull();
   });
 
-  it('reports a transport failure with the platform message', async () => {
+  test.each([
+    ['rejects', false],
+    ['throws at once', true],
+  ])('reports a transport that %s with the platform message', async (_name, sync) => {
     const h = harness();
-    h.ctx.transport = async () => {
+    const fail = (): never => {
       throw new TypeError('Network request failed');
     };
+    h.ctx.transport = sync ? fail : async () => fail();
     h.images.willChoose(fakePicture());
     await h.slot.tap();
     const toasts = h.ui.state().toasts.map((t) => t.text);
     expect(toasts).toContain(JSON.stringify({ errMsg: 'uploadFile:fail Network request failed' }));
     expect(toasts[toasts.length - 1]).toBe('上传失败，请重新上传');
+    expect(h.ui.state().loading).toBeNull();
   });
 
   it('stops at a refused credential request, with the gateway message and nothing uploaded', async () => {
