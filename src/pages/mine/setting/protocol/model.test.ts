@@ -75,6 +75,7 @@ describe('revoking consent', () => {
       content: REVOKE_TEXT,
       confirmText: '撤销并退出',
       cancelText: '不撤销',
+      confirmFirst: true,
     });
     t.ui.choose('cancel');
     await settle();

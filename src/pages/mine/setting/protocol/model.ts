@@ -41,6 +41,9 @@ export function createProtocol(app: AppContext, scope: ScreenScope) {
       content: REVOKE_TEXT,
       confirmText: '撤销并退出',
       cancelText: '不撤销',
+      // "撤销并退出" stands first; "不撤销" stays the cancel side, so closing the
+      // dialog any other way keeps the consent
+      confirmFirst: true,
     });
     asking = false;
     if (choice === 'confirm') {
