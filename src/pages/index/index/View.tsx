@@ -12,6 +12,7 @@ import {
   EMPTY_TRADES_TEXT,
   hasLastTrade,
   isActive,
+  showsNoTrades,
   stepOneText,
   type HomeModel,
 } from './model';
@@ -202,6 +203,7 @@ function NoTrades() {
 
 function Active({ m }: { m: HomeModel }) {
   const withLast = useStore(m.store, hasLastTrade);
+  const noTrades = useStore(m.store, showsNoTrades);
   return (
     <>
       {withLast ? (
@@ -210,7 +212,7 @@ function Active({ m }: { m: HomeModel }) {
           <LastTradeCard m={m} />
         </>
       ) : (
-        <NoTrades />
+        noTrades && <NoTrades />
       )}
       <CellGroup style={styles.group}>
         <Cell

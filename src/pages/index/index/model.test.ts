@@ -1,7 +1,7 @@
 import { createScope } from '../../../core/scope/createScope';
 import { createTestApp } from '../../../testing/createTestApp';
 import { PRIVACY_PROMPT_KEY } from '../../../ui/components/privacyPrompt';
-import { createHome, hasLastTrade, stepOneText, tradeTimeText } from './model';
+import { createHome, hasLastTrade, showsNoTrades, stepOneText, tradeTimeText } from './model';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -217,6 +217,91 @@ describe('refresh and failures', () => {
     );
     expect(m.store.getState()).toBe(shown);
     expect(t.app.system.userId()).toBe('u1005');
+  });
+
+  type Reply = { respCode: string; data?: unknown };
+  /** The calls of `name` wait from now on; `answer` replies to the oldest waiting one, `answerNewest` to the newest. */
+  function hold(t: ReturnType<typeof createTestApp>, name: string) {
+    const waiting: ((reply: Reply) => void)[] = [];
+    t.gateway.script(name, () => new Promise((reply) => waiting.push(reply)));
+    return {
+      answer: (reply: Reply) => waiting.shift()!(reply),
+      answerNewest: (reply: Reply) => waiting.pop()!(reply),
+    };
+  }
+  const merchantRecord = (userId: string, realName: string) => ({
+    respCode: '0000',
+    data: { userId, realName, userRealStatus: '02', equipBindStatus: '02', phoneNo: '' },
+  });
+  const summaryOf = (amount: string) => ({
+    respCode: '0000',
+    data: { sumDayTradeAmount: amount, tradeWaterDto: { createTime: '2024-06-12 09:05:00', amount } },
+  });
+
+  test('"no transactions" waits for the summary: not while it is out, nor after a refusal', async () => {
+    const t = createTestApp({ platform: 'ios' });
+    t.signIn({ ...merchants.active, token: 't' });
+    const sum = hold(t, 'getTradeSum');
+    const { model: m } = t.open(createHome, HOME);
+    await settle();
+    expect(m.store.getState().merchant.realName).toBe('陈志强');
+    expect(showsNoTrades(m.store.getState())).toBe(false);
+
+    sum.answer({ respCode: '1006' });
+    await settle();
+    expect(showsNoTrades(m.store.getState())).toBe(false);
+
+    m.onShow();
+    await settle();
+    sum.answer({ respCode: '0000', data: { sumDayTradeAmount: '0.00', sumMonthTradeAmount: '0.00' } });
+    await settle();
+    expect(showsNoTrades(m.store.getState())).toBe(true);
+
+    t.app.system.goLogin();
+    await settle();
+    expect(showsNoTrades(m.store.getState())).toBe(false);
+  });
+
+  test('overlapping showings: a late older answer, or one for an ended session, is not taken', async () => {
+    const t = createTestApp({ platform: 'ios' });
+    t.signIn({ ...merchants.active, token: 't' });
+    const user = hold(t, 'getUserInfo');
+    const sum = hold(t, 'getTradeSum');
+    const { model: m } = t.open(createHome, HOME);
+    m.onShow();
+    await settle();
+    // two summaries out at once; the newer answers first
+    user.answer(merchantRecord('u1005', '陈志强'));
+    user.answer(merchantRecord('u1005', '陈志强'));
+    await settle();
+    sum.answerNewest(summaryOf('2.00'));
+    await settle();
+    sum.answer(summaryOf('1.00'));
+    await settle();
+    expect(m.store.getState().tradeSum.sumDayTradeAmount).toBe('2.00');
+
+    // two merchant records out at once; the newer answers first
+    m.onShow();
+    m.onShow();
+    await settle();
+    user.answerNewest(merchantRecord('u1005', '新名字'));
+    await settle();
+    user.answer(merchantRecord('u1005', '旧名字'));
+    await settle();
+    expect(m.store.getState().merchant.realName).toBe('新名字');
+    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(3);
+
+    // asked for one merchant, answered after another one signed in
+    m.onShow();
+    await settle();
+    t.app.system.goLogin();
+    await settle();
+    t.signIn({ ...merchants.idle, token: 't6' });
+    await settle();
+    user.answer(merchantRecord('u1005', '陈志强'));
+    await settle();
+    expect(m.store.getState().merchant.realName).toBe('');
+    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(3);
   });
 
   test('a sign-out shows the signed-out form at once, without the previous merchant', async () => {

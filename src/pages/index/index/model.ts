@@ -46,6 +46,8 @@ export interface HomeState {
   merchant: Merchant;
   tradeSum: TradeSum;
   last: LastTrade;
+  /** a summary answer for this merchant has arrived: until then "no transactions" would be a guess */
+  tradeSumKnown: boolean;
   isHidden: boolean;
   showNetworkTips: boolean;
 }
@@ -79,6 +81,8 @@ export const canBind = (m: Merchant) => m.userRealStatus === '02' && m.equipBind
 export const displayName = (m: Merchant) => (m.userRealStatus === '02' ? m.realName : m.phoneNo);
 export const hasLastTrade = (s: HomeState) =>
   !!(s.tradeSum.tradeWaterDto?.createTime || s.tradeSum.tradeWaterDto?.amount);
+/** the empty state only once the gateway has said so, not while the summary is still out or failed */
+export const showsNoTrades = (s: HomeState) => s.tradeSumKnown && !hasLastTrade(s);
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -110,6 +114,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     merchant: emptyMerchant(),
     tradeSum: {},
     last: emptyLast(),
+    tradeSumKnown: false,
     isHidden: false,
     showNetworkTips: !!app.system.store.getState().showNetworkTips,
   }));
@@ -125,7 +130,13 @@ export function createHome(app: AppContext, scope: ScreenScope) {
       store.setState(
         now
           ? { signedIn: true }
-          : { signedIn: false, merchant: emptyMerchant(), tradeSum: {}, last: emptyLast() },
+          : {
+              signedIn: false,
+              merchant: emptyMerchant(),
+              tradeSum: {},
+              last: emptyLast(),
+              tradeSumKnown: false,
+            },
       );
     }
   }
@@ -140,7 +151,21 @@ export function createHome(app: AppContext, scope: ScreenScope) {
   });
   scope.onClose(offSession);
 
+  // Showings overlap (a tab switch and its focus, a quick return): answers
+  // come back in any order, and one may belong to a session that has ended
+  // since. An answer is taken only when it is newer than the one shown and
+  // the merchant who asked is still the one signed in.
+  const user = { asked: 0, shown: 0 };
+  const sum = { asked: 0, shown: 0 };
+  function takes(kind: typeof user, asked: number, userId: string): boolean {
+    if (asked <= kind.shown || app.system.userId() !== userId) return false;
+    kind.shown = asked;
+    return true;
+  }
+
   async function loadTradeSum() {
+    const asked = ++sum.asked;
+    const userId = app.system.userId();
     let r;
     try {
       r = await scope.guard(
@@ -150,10 +175,12 @@ export function createHome(app: AppContext, scope: ScreenScope) {
       return;
     }
     if (!isOk<TradeSum>(r) || !r.data || typeof r.data !== 'object') return;
+    if (!takes(sum, asked, userId)) return;
     const tradeSum = r.data;
     const w = tradeSum.tradeWaterDto ?? {};
     store.setState({
       tradeSum,
+      tradeSumKnown: true,
       last: {
         kind: w.checkoutType ?? '',
         amount: w.amount ?? '',
@@ -166,6 +193,8 @@ export function createHome(app: AppContext, scope: ScreenScope) {
 
   async function refresh() {
     if (!signedIn()) return;
+    const asked = ++user.asked;
+    const userId = app.system.userId();
     let r;
     try {
       r = await scope.guard(app.api.getUserInfo());
@@ -175,7 +204,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     const data = (r as { data?: unknown } | undefined)?.data;
     if (!data || typeof data !== 'object') return;
     // An answer for a session that ended while it travelled is not this screen's any more.
-    if (!signedIn()) return;
+    if (!takes(user, asked, userId)) return;
     const merchant = { ...emptyMerchant(), ...(data as Merchant) };
     app.storage.set('allUserMessage', data as Record<string, any>);
     store.setState({ merchant });
