@@ -6,7 +6,8 @@ import { DEMO_SMS_CODE } from '../world/merchants';
 import type { SummaryTrade } from '../world/trades';
 import { sessionHandlers as h, summarise } from './session';
 
-function context(start = '2024-06-12T10:00:00+08:00'): GatewayContext {
+// local time, like the merchant records' times, so the day is the same in every time zone
+function context(start = '2024-06-12T10:00:00'): GatewayContext {
   const clock = createClock({ start, running: false });
   return { clock, world: createWorld(clock), origin: 'http://127.0.0.1:8787' };
 }
