@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createUi } from './feedback/store';
+import { Sheet } from './controls/Sheet';
 import { FeedbackHost } from './FeedbackHost';
 
 beforeEach(() => jest.useFakeTimers());
@@ -49,4 +51,35 @@ test.each([
     void ui.dialog({ content: '更新', confirmText: '确定', cancelText: '取消', confirmFirst });
   });
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+});
+
+test('a toast raised while sheets are open is drawn once, in the topmost sheet', () => {
+  const ui = createUi();
+  const tree = (open: number) => (
+    <>
+      <FeedbackHost ui={ui} />
+      <Sheet visible={open >= 1} onClose={() => undefined}>
+        <Text>lower</Text>
+      </Sheet>
+      {/* opened after the first, so it lies on top */}
+      <Sheet visible={open >= 2} onClose={() => undefined}>
+        <Text>upper</Text>
+      </Sheet>
+    </>
+  );
+  // on a phone each sheet is a window of its own; here they share one tree
+  const all = { includeHiddenElements: true };
+  const toasts = (within_: typeof screen | ReturnType<typeof within> = screen) =>
+    within_.queryAllByText('请选择结束时间', all);
+  const view = render(tree(1));
+  view.rerender(tree(2));
+  act(() => ui.toast('请选择结束时间'));
+  expect(toasts()).toHaveLength(1);
+  expect(toasts(within(screen.UNSAFE_getAllByType(Modal)[1]))).toHaveLength(1);
+  view.rerender(tree(1));
+  expect(toasts()).toHaveLength(1);
+  expect(toasts(within(screen.UNSAFE_getAllByType(Modal)[0]))).toHaveLength(1);
+  view.rerender(tree(0));
+  expect(toasts()).toHaveLength(1);
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
 });

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { DialogButtons, dialogStyles, type DialogButton } from './components/DialogParts';
 import type { DialogState, ToastState, UiStore } from './feedback/store';
@@ -14,6 +15,12 @@ export function FeedbackHost({ ui }: { ui: UiStore }) {
   const toast = useStore(ui.store, (s) => s.toast);
   const loading = useStore(ui.store, (s) => s.loading);
   const dialog = useStore(ui.store, (s) => s.dialog);
+  const covered = useStore(modalLayers, (s) => s.open.length > 0);
+
+  useEffect(() => {
+    modalLayers.setState({ ui });
+    return () => modalLayers.setState({ ui: undefined });
+  }, [ui]);
 
   // The back action closes a dialog (as "dismiss") instead of the screen.
   useEffect(() => {
@@ -44,9 +51,34 @@ export function FeedbackHost({ ui }: { ui: UiStore }) {
         </View>
       ) : null}
       {dialog ? <Dialog dialog={dialog} ui={ui} /> : null}
-      {toast ? <Toast toast={toast} /> : null}
+      {toast && !covered ? <Toast toast={toast} /> : null}
     </View>
   );
+}
+
+/**
+ * Sheets are modal windows of their own, drawn over the root and so over the
+ * host's toast. A toast raised while one is open (the picker's checks, say)
+ * is drawn inside the topmost open sheet instead, once.
+ */
+const modalLayers = createStore<{ ui?: UiStore; open: number[] }>(() => ({ open: [] }));
+let nextLayer = 1;
+
+/** Put inside a modal panel: shows the toast while this panel is the topmost one open. */
+export function ModalToastLayer() {
+  const [id] = useState(() => nextLayer++);
+  useEffect(() => {
+    modalLayers.setState((s) => ({ open: [...s.open, id] }));
+    return () => modalLayers.setState((s) => ({ open: s.open.filter((x) => x !== id) }));
+  }, [id]);
+  const top = useStore(modalLayers, (s) => s.open[s.open.length - 1]);
+  const ui = useStore(modalLayers, (s) => s.ui);
+  return ui && top === id ? <LayerToast ui={ui} /> : null;
+}
+
+function LayerToast({ ui }: { ui: UiStore }) {
+  const toast = useStore(ui.store, (s) => s.toast);
+  return toast ? <Toast toast={toast} /> : null;
 }
 
 const ICON_MARK: Record<string, string> = { success: '✓', error: '!' };

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalToastLayer } from '../FeedbackHost';
 import { colors } from '../theme';
 
 const SLIDE_MS = 200;
@@ -34,7 +35,8 @@ export function Sheet({
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [360, 0] });
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root}>
+      {/* the toast layer shares the modal scope, so a screen reader reaches it too */}
+      <View style={styles.root} accessibilityViewIsModal>
         <Animated.View style={[StyleSheet.absoluteFill, styles.mask, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -45,11 +47,11 @@ export function Sheet({
         </Animated.View>
         <Animated.View
           style={[styles.panel, { transform: [{ translateY }] }]}
-          accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
         >
           {children}
         </Animated.View>
+        <ModalToastLayer />
       </View>
     </Modal>
   );
