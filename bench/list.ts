@@ -13,7 +13,6 @@
  * build for that port (default dist-bench; exported when
  * missing), CHROMIUM_PATH the browser, BENCH_RUNS the number of runs (7).
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -21,8 +20,8 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { startServer } from '../gateway/server';
 import { signIn } from '../e2e/support/login';
+import { chromiumPath, exportWeb, root } from '../e2e/support/webBuild.mjs';
 
-const root = resolve(__dirname, '..');
 // its own build: the browser tests' export talks to another port
 const dist = resolve(root, process.env.BENCH_DIST ?? 'dist-bench');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -34,24 +33,7 @@ const SETTLE_MS = 800;
 function ensureBuild() {
   if (existsSync(join(dist, 'index.html'))) return;
   console.log(`exporting the web build into ${dist} ...`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      EXPO_PUBLIC_ENV_INDEX: '0',
-      EXPO_PUBLIC_GATEWAY_ORIGIN: BUILD_GATEWAY,
-      EXPO_PUBLIC_PAGES_ORIGIN: BUILD_GATEWAY,
-    },
-  });
-  if (r.status !== 0) throw new Error('the web export failed');
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+  if (!exportWeb(dist, BUILD_GATEWAY)) throw new Error('the web export failed');
 }
 
 async function scriptMs(cdp: CDPSession): Promise<number> {

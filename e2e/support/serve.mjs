@@ -3,12 +3,11 @@
 //   E2E_PORT         port of the test gateway (default 8788, clear of a running npm start)
 //   E2E_DIST         where the export goes (default dist)
 //   E2E_SKIP_EXPORT  "1" reuses an export already there (quick re-runs)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { exportWeb, root } from './webBuild.mjs';
 const port = process.env.E2E_PORT ?? '8788';
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve(root, process.env.E2E_DIST ?? 'dist');
@@ -19,21 +18,10 @@ if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html')))
 } else {
   console.log(`[e2e] exporting the web build for ${origin} into ${dist} ...`);
   const started = Date.now();
-  const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      EXPO_PUBLIC_ENV_INDEX: '0',
-      EXPO_PUBLIC_PAGES_ORIGIN: origin,
-      EXPO_PUBLIC_GATEWAY_ORIGIN: origin,
-    },
-  });
-  if (result.status !== 0) {
+  const ok = exportWeb(dist, origin);
+  if (!ok) {
     console.error('[e2e] the web export failed');
-    process.exit(result.status ?? 1);
+    process.exit(1);
   }
   console.log(`[e2e] exported in ${Math.round((Date.now() - started) / 1000)} s`);
 }

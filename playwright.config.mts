@@ -1,26 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
+
+import { chromiumPath } from './e2e/support/webBuild.mjs';
 
 /**
  * Browser tests in the Chromium of the machine (no browser download): the web
  * export and the dev gateway (control surface on) served from one port.
  * See docs/dev-gateway.md for the variables.
  */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 // The browser, the test runner and the gateway (started below, inheriting the
 // environment) share one time zone, so "今天" means the same day to all three
