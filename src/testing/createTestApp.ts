@@ -11,6 +11,7 @@ import { normalizeQuery } from '../core/navigation/query';
 import type { NavEntry, Query, Route } from '../core/navigation/types';
 import type { ModelFactory, ScreenModel } from '../core/scope/model';
 import { createScope } from '../core/scope/createScope';
+import { scopeApp } from '../core/scope/scopedApp';
 import type { ScreenScope } from '../core/scope/types';
 import { startUp } from '../core/startup';
 import { createMemoryBackend, createStorage } from '../core/storage';
@@ -109,7 +110,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     }
     bound.add(entry);
     const scope = createScope();
-    const model = factory(app, scope, entry.query);
+    const model = factory(scopeApp(app, scope), scope, entry.query);
     let closed = false;
     const close = () => {
       if (closed) return;

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import type { AppContext } from '../../app/context';
 import { createScope } from './createScope';
 import type { ModelFactory, ScreenModel } from './model';
+import { scopeApp } from './scopedApp';
 
 /**
  * How a screen learns its query and its focus. The app passes the router's
@@ -65,7 +66,7 @@ function bindModel<M extends ScreenModel>(
   query: Record<string, string>,
 ) {
   const scope = createScope();
-  const model = factory(app, scope, query);
+  const model = factory(scopeApp(app, scope), scope, query);
   let mounted = 0;
   return {
     model,

@@ -57,6 +57,7 @@ export function createUi(): UiStore {
     dialogs: [],
   }));
   let nextId = 1;
+  const owners = new WeakMap<LoadingState, object>();
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   const queue: { state: DialogState; resolve: (c: DialogChoice) => void }[] = [];
   let current: ((c: DialogChoice) => void) | undefined;
@@ -101,12 +102,17 @@ export function createUi(): UiStore {
       store.setState({ toast: null });
     },
 
-    showLoading(text = DEFAULT_LOADING_TEXT, modal = true) {
-      store.setState({ loading: { text, modal } });
+    showLoading(text = DEFAULT_LOADING_TEXT, modal = true, owner?: object) {
+      const loading: LoadingState = { text, modal };
+      if (owner) owners.set(loading, owner);
+      store.setState({ loading });
     },
 
-    hideLoading() {
-      if (store.getState().loading) store.setState({ loading: null });
+    hideLoading(owner?: object) {
+      const { loading } = store.getState();
+      if (!loading) return;
+      if (owner && owners.get(loading) !== owner) return;
+      store.setState({ loading: null });
     },
 
     dialog(options) {

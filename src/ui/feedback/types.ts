@@ -28,8 +28,12 @@ export type DialogChoice = 'confirm' | 'cancel' | 'dismiss';
  */
 export interface Ui {
   toast(text: string, options?: ToastOptions): void;
-  /** one overlay at a time; a second call replaces the text */
-  showLoading(text?: string, modal?: boolean): void;
-  hideLoading(): void;
+  /**
+   * One overlay at a time; a second call replaces it. `owner` marks who
+   * opened it, so that owner can take down its own overlay and no other.
+   */
+  showLoading(text?: string, modal?: boolean, owner?: object): void;
+  /** hides the overlay; with `owner`, only when that owner opened the one shown */
+  hideLoading(owner?: object): void;
   dialog(options: DialogOptions): Promise<DialogChoice>;
 }

@@ -117,6 +117,17 @@ describe('sending the SMS code', () => {
     expect(t.ui.state().loading).toBeNull();
   });
 
+  test('back while "发送中..." is up takes the overlay with the screen', async () => {
+    const { t, m, screen } = setup();
+    t.gateway.script('sendMessagePhone', () => new Promise(() => {}));
+    m.setPhone('13800000001');
+    void m.sendCode();
+    await settle();
+    expect(t.ui.state().loading?.text).toBe('发送中...');
+    screen.close();
+    expect(t.ui.state().loading).toBeNull();
+  });
+
   test('leaving the screen stops the countdown', async () => {
     const { m, screen } = setup();
     m.setPhone('13800000001');

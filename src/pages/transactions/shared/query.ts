@@ -16,12 +16,6 @@ export const ERROR_TOAST_MS = 3000;
 export type TradeQuery = (endpoint: keyof Api, fields: Record<string, unknown>) => Promise<Resp | undefined>;
 
 export function createTradeQuery(app: AppContext, scope: ScreenScope): TradeQuery {
-  let inFlight = 0;
-  // the overlay is ours while a query runs; a screen closed meanwhile must not leave it up
-  scope.onClose(() => {
-    if (inFlight > 0) app.ui.hideLoading();
-  });
-
   return async (endpoint, fields) => {
     const data = {
       loginName: app.storage.get('loginName'),
@@ -30,7 +24,6 @@ export function createTradeQuery(app: AppContext, scope: ScreenScope): TradeQuer
       ...fields,
     };
     app.ui.showLoading(LOADING_TEXT, true);
-    inFlight++;
     let answer;
     try {
       answer = await scope.guard(app.api[endpoint](data));
@@ -38,7 +31,6 @@ export function createTradeQuery(app: AppContext, scope: ScreenScope): TradeQuer
       // the request layer has put its network toast in the overlay's place
       return undefined;
     } finally {
-      inFlight--;
       app.ui.hideLoading();
     }
     if (!answer) return undefined;
