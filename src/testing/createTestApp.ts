@@ -18,6 +18,7 @@ import { createMemoryBackend, createStorage } from '../core/storage';
 import { initVersion } from '../core/update';
 import { createFakePlatform, type FakePlatform, type FakePlatformName } from '../platform/fakes';
 import { createUi, type UiStore } from '../ui/feedback/store';
+import { recordFeedback, type FeedbackRecord } from './feedbackRecorder';
 
 export interface TestAppOptions {
   platform?: FakePlatformName;
@@ -37,6 +38,8 @@ export interface TestApp {
   gateway: Gateway;
   nav: FakeNav;
   ui: UiStore;
+  /** every toast and dialog shown since the test app was made */
+  feedback: FeedbackRecord;
   platform: FakePlatform;
   /** the app-wide record as start-up fills it (a fresh one per test app) */
   globalData: GlobalData;
@@ -134,6 +137,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     gateway,
     nav,
     ui,
+    feedback: recordFeedback(ui),
     platform,
     globalData,
     open,

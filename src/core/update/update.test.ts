@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { createFakePlatform, type FakePlatformName } from '../../platform/fakes';
 import { createUi } from '../../ui/feedback/store';
+import { recordFeedback } from '../../testing/feedbackRecorder';
 import type { DialogChoice } from '../../ui/feedback/types';
 import { compareVersion } from './compareVersion';
 import { initVersion, lunchInit, type UpdateDeps } from './index';
@@ -37,6 +38,7 @@ const IOS_URL = config.settings.iosStoreUrl;
 
 function setup(name: FakePlatformName, version?: Record<string, unknown> | 'fail' | 'empty' | 'none') {
   const ui = createUi();
+  const feedback = recordFeedback(ui);
   const platform = createFakePlatform({ platform: name });
   const sent: unknown[] = [];
   const api = {
@@ -48,7 +50,7 @@ function setup(name: FakePlatformName, version?: Record<string, unknown> | 'fail
       return { respCode: '0001', data: version };
     },
   } as unknown as UpdateDeps['api'];
-  return { app: { ui, platform, config, api }, ui, platform, sent };
+  return { app: { ui, platform, config, api }, ui, feedback, platform, sent };
 }
 
 async function settle() {
@@ -150,9 +152,9 @@ describe('update prompt', () => {
     ['web', 2],
     ['web', 1],
   ])('%s mode %p shows nothing', async (name, mode) => {
-    const { app, ui } = setup(name);
+    const { app, feedback } = setup(name);
     await lunchInit(app, mode, 'notes');
-    expect(ui.state().dialogs).toEqual([]);
+    expect(feedback.dialogs).toEqual([]);
   });
 
   test('mode defaults to forced; no notes give an empty title', async () => {
@@ -215,12 +217,12 @@ describe('start-up check', () => {
     ['empty record: nothing', 'android', '1.1.6', 'empty', null],
     ['no record: nothing', 'ios', '1.1.6', 'none', null],
   ])('%s', async (_n, name, installed, answer, dialog) => {
-    const { app, ui, sent } = setup(name, answer);
+    const { app, ui, feedback, sent } = setup(name, answer);
     void initVersion(app, name === 'android', installed);
     await settle();
     expect(sent).toEqual([{ applyCode: name === 'android' ? '03' : '02' }]);
     if (dialog) expect(ui.state().dialog).toMatchObject(dialog);
-    else expect(ui.state().dialogs).toEqual([]);
+    else expect(feedback.dialogs).toEqual([]);
   });
 
   test('optional, postponed: the app keeps running', async () => {

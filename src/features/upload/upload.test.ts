@@ -10,6 +10,7 @@ import { log } from '../../core/log';
 import { createMemoryBackend, createStorage } from '../../core/storage';
 import { fakeImages, fakePicture, type FakeImages } from '../../platform/images/fake';
 import { createUi, type UiStore } from '../../ui/feedback';
+import { recordFeedback } from '../../testing/feedbackRecorder';
 import {
   AliYunScrect,
   compress,
@@ -155,6 +156,7 @@ function harness() {
   const storage = createStorage({ plain, secure, limitKB: 10240 });
   storage.set('userId', 'u1005');
   const ui: UiStore = createUi();
+  const feedback = recordFeedback(ui);
   made.push(ui);
   const api = createApi({
     baseUrl: config.env.baseUrl.replace(/^https?:\/\/[^/]+/, gateway.origin),
@@ -179,7 +181,7 @@ function harness() {
     },
   };
   const storedText = () => [...plain.map.values(), ...secure.map.values()].join('\n');
-  return { gateway, storage, ui, api, images, ctx, slot, completed, storedText };
+  return { gateway, storage, ui, feedback, api, images, ctx, slot, completed, storedText };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -237,12 +239,7 @@ describe('upload through the dev gateway', () => {
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) expect(line).not.toContain(accessKeySecret);
     expect(h.storedText()).not.toContain(accessKeySecret);
-    expect(
-      h.ui
-        .state()
-        .toasts.map((t) => t.text)
-        .join('\n'),
-    ).not.toContain(accessKeySecret);
+    expect(h.feedback.toasts.map((t) => t.text).join('\n')).not.toContain(accessKeySecret);
   });
 
   it('asks fresh credentials for every picture; the second key replaces the first', async () => {
@@ -296,7 +293,7 @@ describe('upload through the dev gateway', () => {
     await h.slot.tap();
     expect(h.completed).toHaveLength(1);
     expect(h.slot.store.getState().temUrl).toBe('');
-    const toasts = h.ui.state().toasts.map((t) => t.text);
+    const toasts = h.feedback.toasts.map((t) => t.text);
     expect(toasts.slice(-2)[0]).toBe(
       `上传错误:${JSON.stringify({ statusCode: status, data: body, errMsg: `uploadFile:${status === 200 ? 'ok' : 'fail'}` })}`,
     );
@@ -315,7 +312,7 @@ describe('upload through the dev gateway', () => {
     h.ctx.transport = sync ? fail : async () => fail();
     h.images.willChoose(fakePicture());
     await h.slot.tap();
-    const toasts = h.ui.state().toasts.map((t) => t.text);
+    const toasts = h.feedback.toasts.map((t) => t.text);
     expect(toasts).toContain(JSON.stringify({ errMsg: 'uploadFile:fail Network request failed' }));
     expect(toasts[toasts.length - 1]).toBe('上传失败，请重新上传');
     expect(h.ui.state().loading).toBeNull();
@@ -339,6 +336,6 @@ describe('upload through the dev gateway', () => {
     await h.slot.tap();
     expect(h.gateway.callsTo('getAliYunSecret')).toEqual([]);
     expect(h.ui.state().loading).toBeNull();
-    expect(h.ui.state().toasts).toEqual([]);
+    expect(h.feedback.toasts).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { recordFeedback } from '../../testing/feedbackRecorder';
 import { createUi } from './store';
 
 beforeEach(() => jest.useFakeTimers());
@@ -29,8 +30,9 @@ describe('feedback store', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a new toast replaces the old one and keeps its own time; history keeps both', () => {
+  test('a new toast replaces the old one and keeps its own time', () => {
     const ui = createUi();
+    const seen = recordFeedback(ui);
     ui.toast('a');
     jest.advanceTimersByTime(1000);
     ui.toast('b', { icon: 'success', duration: 3000 });
@@ -38,7 +40,7 @@ describe('feedback store', () => {
     expect(ui.state().toast?.text).toBe('b');
     jest.advanceTimersByTime(2000);
     expect(ui.state().toast).toBeNull();
-    expect(ui.state().toasts.map((t) => [t.text, t.icon, t.duration])).toEqual([
+    expect(seen.toasts.map((t) => [t.text, t.icon, t.duration])).toEqual([
       ['a', 'none', 1500],
       ['b', 'success', 3000],
     ]);
@@ -47,6 +49,7 @@ describe('feedback store', () => {
 
   test('dialogs answer their promise and wait their turn', async () => {
     const ui = createUi();
+    const seen = recordFeedback(ui);
     const first = ui.dialog({ title: '提示', content: 'one', confirmText: '好' });
     const second = ui.dialog({ content: 'two', confirmText: '确定', cancelText: '取消' });
     expect(ui.state().dialog).toMatchObject({ content: 'one', twoButtons: false });
@@ -56,8 +59,20 @@ describe('feedback store', () => {
     await expect(first).resolves.toBe('confirm');
     await expect(second).resolves.toBe('dismiss');
     expect(ui.state().dialog).toBeNull();
-    expect(ui.state().dialogs.map((d) => d.content)).toEqual(['one', 'two']);
+    expect(seen.dialogs.map((d) => d.content)).toEqual(['one', 'two']);
     expect(() => ui.choose('confirm')).toThrow(/no dialog/);
+  });
+
+  test('once shown and gone, nothing of a toast or a dialog is kept', async () => {
+    const ui = createUi();
+    for (let i = 0; i < 50; i++) {
+      ui.toast(`t${i}`);
+      const answered = ui.dialog({ content: `d${i}` });
+      ui.choose('confirm');
+      await answered;
+    }
+    jest.advanceTimersByTime(1500);
+    expect(ui.state()).toEqual({ toast: null, loading: null, dialog: null });
   });
 
   test('a toast leaves a dialog open', () => {

@@ -28,10 +28,6 @@ export interface UiState {
   loading: LoadingState | null;
   /** the dialog on screen; later dialogs wait their turn */
   dialog: DialogState | null;
-  /** every toast shown, oldest first */
-  toasts: ToastState[];
-  /** every dialog shown, oldest first */
-  dialogs: DialogState[];
 }
 
 export interface UiStore extends Ui {
@@ -46,15 +42,14 @@ export interface UiStore extends Ui {
 /**
  * The app's feedback as data. One toast at a time (a new one replaces it),
  * one loading overlay (a toast removes it), and dialogs shown one after the
- * other, each answering a promise.
+ * other, each answering a promise. Only what is on screen is held: a long
+ * run keeps no trail of what it once showed.
  */
 export function createUi(): UiStore {
   const store = createStore<UiState>(() => ({
     toast: null,
     loading: null,
     dialog: null,
-    toasts: [],
-    dialogs: [],
   }));
   let nextId = 1;
   const owners = new WeakMap<LoadingState, object>();
@@ -75,7 +70,7 @@ export function createUi(): UiStore {
       return;
     }
     current = next.resolve;
-    store.setState((s) => ({ dialog: next.state, dialogs: [...s.dialogs, next.state] }));
+    store.setState({ dialog: next.state });
   }
 
   const ui: UiStore = {
@@ -90,7 +85,7 @@ export function createUi(): UiStore {
         icon: options?.icon ?? 'none',
         duration: options?.duration ?? DEFAULT_TOAST_DURATION,
       };
-      store.setState((s) => ({ toast, loading: null, toasts: [...s.toasts, toast] }));
+      store.setState({ toast, loading: null });
       toastTimer = setTimeout(() => {
         toastTimer = undefined;
         if (store.getState().toast?.id === toast.id) store.setState({ toast: null });

@@ -72,5 +72,5 @@ test('a refused list leaves the list as it was, without a message', async () => 
   m.setKeyword('');
   await m.search();
   expect(names(m)).toEqual(before);
-  expect(t.ui.state().toasts).toEqual([]);
+  expect(t.feedback.toasts).toEqual([]);
 });

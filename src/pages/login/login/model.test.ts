@@ -57,7 +57,7 @@ describe('sending the SMS code', () => {
       clientType: 'UA',
       phoneCode: '86',
     });
-    expect(t.ui.state().toasts.at(-1)).toMatchObject({ text: '验证码已发送', icon: 'success' });
+    expect(t.feedback.toasts.at(-1)).toMatchObject({ text: '验证码已发送', icon: 'success' });
     expect(t.ui.state().loading).toBeNull();
     expect(m.store.getState().isSend).toBe(true);
 
@@ -96,7 +96,7 @@ describe('sending the SMS code', () => {
     m.setPhone('13800000001');
     void m.sendCode();
     await settle();
-    expect(t.ui.state().toasts).toEqual([]);
+    expect(t.feedback.toasts).toEqual([]);
     expect(t.ui.state().loading).toBeNull();
     await jest.advanceTimersByTimeAsync(1000);
     expect(m.store.getState()).toMatchObject({ send: false, isSend: false });
@@ -113,7 +113,7 @@ describe('sending the SMS code', () => {
     m.setPhone('13800000001');
     void m.sendCode();
     await settle();
-    expect(t.ui.state().toasts.map((x) => x.text)).toEqual(['请检查网络连接']);
+    expect(t.feedback.toasts.map((x) => x.text)).toEqual(['请检查网络连接']);
     expect(t.ui.state().loading).toBeNull();
   });
 
@@ -154,7 +154,7 @@ describe('logging in', () => {
       clientType: 'UI',
     });
     expect(t.gateway.callsTo('sendMessagePhone')).toHaveLength(0);
-    expect(t.ui.state().toasts.at(-1)).toMatchObject({ text: '登录成功', icon: 'none' });
+    expect(t.feedback.toasts.at(-1)).toMatchObject({ text: '登录成功', icon: 'none' });
     expect(t.app.system.userId()).toBe('u1005');
     expect(t.nav.stack.map((e) => e.route)).toEqual(['pages/index/index']);
   });
@@ -165,7 +165,7 @@ describe('logging in', () => {
     m.setVerifyCode('0000');
     void m.login();
     await settle();
-    expect(t.ui.state().toasts.at(-1)?.text).toBe('验证码错误或已失效');
+    expect(t.feedback.toasts.at(-1)?.text).toBe('验证码错误或已失效');
     expect(t.app.system.userId()).toBe('');
     expect(m.store.getState()).toMatchObject({ phone: '13800000005', verifyCode: '0000' });
     expect(t.nav.top().route).toBe(LOGIN);
@@ -190,7 +190,7 @@ describe('logging in', () => {
     void m.login();
     await settle();
     expect(t.gateway.calls.map((c) => c.name)).toEqual(['sendMessagePhone', 'loginByCode']);
-    expect(t.ui.state().toasts.map((x) => x.text)).toEqual(['验证码已发送', '登录成功']);
+    expect(t.feedback.toasts.map((x) => x.text)).toEqual(['验证码已发送', '登录成功']);
     expect(t.app.system.userId()).toBe('u1007');
     expect(m.store.getState().isSend).toBe(true);
     expect(t.nav.top().route).toBe('pages/index/index');
@@ -227,7 +227,7 @@ describe('consent dialog', () => {
       addressUrl: 'http://127.0.0.1:8787/p.html?a=1&b=2',
     });
     m.consent.confirm();
-    expect(t.ui.state().toasts.at(-1)?.text).toBe('请先勾选协议');
+    expect(t.feedback.toasts.at(-1)?.text).toBe('请先勾选协议');
     expect(m.consent.store.getState().visible).toBe(true);
     m.consent.toggle();
     m.consent.confirm();

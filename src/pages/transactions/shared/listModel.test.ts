@@ -106,11 +106,11 @@ describe('the first query', () => {
     const t = setup();
     const m = await openList(t);
     const before = state(m).transactionData;
-    const toasts = t.ui.state().toasts.length;
+    const toasts = t.feedback.toasts.length;
     t.gateway.script('getTradeListV2', () => ({ outer: { respCode: '5009' } }));
     await m.finishFilter();
     expect(t.ui.state().loading).toBeNull();
-    expect(t.ui.state().toasts).toHaveLength(toasts);
+    expect(t.feedback.toasts).toHaveLength(toasts);
     expect(state(m).transactionData).toBe(before);
   });
 });
