@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../types';
 import { bankHandlers } from './banks';
 import { coreHandlers } from './core';
+import { factorCertHandlers } from './factorCert';
 import { mineHandlers } from './mine';
 import { sessionHandlers } from './session';
 import { tradeHandlers } from './trades';
@@ -14,6 +15,7 @@ export const handlers: HandlerTable = {
   ...uploadHandlers,
   ...bankHandlers,
   ...coreHandlers,
+  ...factorCertHandlers,
   ...mineHandlers,
   ...sessionHandlers,
   ...tradeHandlers,

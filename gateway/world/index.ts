@@ -1,6 +1,7 @@
 import type { Clock } from '../types';
 import { seedApp } from './app';
 import { seedBanks } from './banks';
+import { seedIdentities } from './identities';
 import { seedMerchants } from './merchants';
 import { seedSms } from './sms';
 import { seedTrades } from './trades';
@@ -12,7 +13,7 @@ import { seedTrades } from './trades';
 export type World = Record<string, any>;
 type Seeder = (world: World, clock: Clock) => void;
 
-const seeders: Seeder[] = [seedMerchants, seedSms, seedApp, seedTrades, seedBanks];
+const seeders: Seeder[] = [seedMerchants, seedSms, seedApp, seedTrades, seedBanks, seedIdentities];
 
 export function createWorld(clock: Clock): World {
   const world: World = {};
