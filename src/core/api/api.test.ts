@@ -3,6 +3,7 @@ import { createDecipheriv } from 'node:crypto';
 import { DEFAULT_KEYS, readForm, signRecord } from '../../../gateway/protocol';
 import { environments } from '../../config/environments';
 import { paths } from '../../config/catalogue';
+import { log } from '../log';
 import { ApiFailure, isOk, NETWORK_TOAST, SESSION_BROKEN_TOAST, UNKNOWN_REFUSAL_TOAST } from './index';
 import { createTestClient } from './testClient';
 
@@ -104,15 +105,52 @@ describe('session keys', () => {
     expect(isOk(await t.api.getUserInfo())).toBe(true);
   });
 
-  test('an incomplete secretIv is not taken up', async () => {
-    const t = createTestClient();
-    t.gateway.script('loginByCode', () => ({
-      ...loginAnswer,
-      secretIv: { reqSecret: 'a'.repeat(16), reqIv: '', rspIv: 'b'.repeat(16), rspSecret: 'c'.repeat(16) },
-    }));
-    await t.system.login({});
-    expect(t.storage.get('rspIv')).toBe('');
-    expect(t.storage.get('reqSecret')).toBe('');
+  const good = {
+    reqSecret: 'a'.repeat(16),
+    reqIv: 'b'.repeat(16),
+    rspSecret: 'c'.repeat(32),
+    rspIv: 'd'.repeat(16),
+  };
+  test.each([
+    ['incomplete', { ...good, reqIv: '' }],
+    ['a request key of 15 bytes', { ...good, reqSecret: 'k'.repeat(15) }],
+    ['an answer key of 20 bytes', { ...good, rspSecret: 'k'.repeat(20) }],
+    ['a request IV of 24 bytes', { ...good, reqIv: 'v'.repeat(24) }],
+    ['an answer IV of 16 characters but 17 bytes', { ...good, rspIv: 'é' + 'v'.repeat(15) }],
+  ])(
+    'a secretIv %s is not taken up, logged without its values, and requests still work',
+    async (_n, secretIv) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const level = log.level();
+      log.setLevel('warn');
+      try {
+        const t = createTestClient();
+        t.gateway.script('loginByCode', () => ({ ...loginAnswer, secretIv }));
+        await t.system.login({});
+        for (const k of ['reqSecret', 'reqIv', 'rspSecret', 'rspIv']) expect(t.storage.get(k)).toBe('');
+        const logged = warn.mock.calls.flat().join('\n');
+        expect(logged).toMatch(/session keys/);
+        for (const v of Object.values(secretIv)) if (v) expect(logged).not.toContain(v);
+        t.gateway.script('getUserInfo', () => ({ respCode: '0000' }));
+        expect(isOk(await t.api.getUserInfo())).toBe(true);
+      } finally {
+        log.setLevel(level);
+        warn.mockRestore();
+      }
+    },
+  );
+
+  test('a request that cannot be built ends in the failure path with its toast', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const t = createTestClient();
+      t.storage.set('reqSecret', 'k'.repeat(15));
+      await expect(t.api.getUserInfo()).rejects.toBeInstanceOf(ApiFailure);
+      expect(t.toasts.map((x) => x.text)).toEqual([NETWORK_TOAST]);
+      expect(t.sent).toHaveLength(0);
+    } finally {
+      error.mockRestore();
+    }
   });
 
   test('a request built with the defaults by a user holding session keys is refused', async () => {

@@ -1,6 +1,7 @@
 import { NETWORK_TIMEOUT_MS } from '../../config/settings';
 import { whitelist } from '../../config/catalogue';
 import { decrypt, encrypt, eposAuthor, formEncode, getdata, showTime, signSalt } from '../envelope';
+import { utf8Encode } from '../envelope/codec';
 import { log } from '../log';
 import type { Route } from '../navigation/types';
 import type { Storage } from '../storage/types';
@@ -45,6 +46,10 @@ const asText = (v: unknown): string =>
 
 const isRecord = (v: unknown): v is Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const AES_KEY_BYTES = [16, 24, 32];
+const AES_IV_BYTES = 16;
+const bytes = (v: string) => utf8Encode(v).length;
 
 /** The four common fields set over the caller's record; the caller's keys keep their order. */
 export function mergeHeadersData(
@@ -133,6 +138,16 @@ export function createRequest(deps: ApiDeps) {
       log.warn('session keys incomplete, ignored');
       return;
     }
+    // Keys AES cannot use would make every later request fail to build.
+    if (
+      !AES_KEY_BYTES.includes(bytes(secretIv.reqSecret)) ||
+      !AES_KEY_BYTES.includes(bytes(secretIv.rspSecret)) ||
+      bytes(secretIv.reqIv) !== AES_IV_BYTES ||
+      bytes(secretIv.rspIv) !== AES_IV_BYTES
+    ) {
+      log.warn('session keys of the wrong size, ignored');
+      return;
+    }
     for (const k of keys) log.protect(secretIv[k]);
     for (const k of keys) deps.storage.set(k, secretIv[k]);
     log.info('session keys taken up');
@@ -148,7 +163,7 @@ export function createRequest(deps: ApiDeps) {
       req = buildRequest(deps, path, data);
     } catch (err) {
       log.error('api request not built', { name, err });
-      throw new ApiFailure('transport', 'request not built');
+      return fail(name, 'transport', true);
     }
     log.debug('api request', { name, path });
 
