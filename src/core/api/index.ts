@@ -1,6 +1,8 @@
 import { paths, type PathName } from '../../config/catalogue';
+import { log } from '../log';
 import { createRequest, type ApiDeps } from './request';
-import type { ApiCall, Transport } from './types';
+import { checkAnswer } from './schemas';
+import type { ApiCall, ApiResult, Resp, Transport } from './types';
 
 export * from './types';
 export {
@@ -17,11 +19,29 @@ export {
 /** The endpoint facade: one POST operation per path entry of the catalogue, under its catalogue name. */
 export type Api = Record<PathName, ApiCall>;
 
+/** Code of the refusal that stands in for an answer that did not fit its endpoint's schema. */
+export const INVALID_ANSWER_CODE = 'INVALID_ANSWER';
+export const INVALID_ANSWER_TOAST = '服务返回的数据有误，请稍后重试';
+
+/**
+ * An answer a screen could not read safely becomes a refusal: the screen
+ * shows its message the way it shows any refusal, and nothing downstream sees
+ * the malformed record.
+ */
+export function validated(name: PathName, result: ApiResult): ApiResult {
+  if (!result || !('respCode' in result || 'respMsg' in result || 'data' in result)) return result;
+  const checked = checkAnswer(name, result as Record<string, unknown>);
+  if (checked.ok) return checked.record as unknown as Resp;
+  log.warn('api answer refused', { name, at: checked.path });
+  return { respCode: INVALID_ANSWER_CODE, respMsg: INVALID_ANSWER_TOAST };
+}
+
 export function createApi(deps: ApiDeps): Api {
   const request = createRequest(deps);
   const api = {} as Api;
   for (const name of Object.keys(paths) as PathName[]) {
-    api[name] = ((data?: Record<string, unknown>) => request(name, paths[name], data)) as ApiCall;
+    api[name] = (async (data?: Record<string, unknown>) =>
+      validated(name, await request(name, paths[name], data))) as ApiCall;
   }
   return api;
 }

@@ -1,0 +1,57 @@
+import * as v from 'valibot';
+
+import type { PathName } from '../../../config/catalogue';
+import { bankSchemas } from './banks';
+import { txt, type Schema } from './kit';
+import { limitSchemas } from './limits';
+import { marketingSchemas } from './marketing';
+import { merchantSchemas } from './merchant';
+import { onboardingSchemas } from './onboarding';
+import { sessionSchemas } from './session';
+import { terminalSchemas } from './terminal';
+import { tradeSchemas } from './trades';
+
+export * from './kit';
+
+/** The `data` of a successful answer, by catalogue name; every endpoint has one. */
+export const answerSchemas: Record<PathName, Schema> = {
+  ...sessionSchemas,
+  ...merchantSchemas,
+  ...onboardingSchemas,
+  ...bankSchemas,
+  ...terminalSchemas,
+  ...tradeSchemas,
+  ...limitSchemas,
+  ...marketingSchemas,
+};
+
+const envelope = v.looseObject({ respCode: v.nullish(txt), respMsg: v.nullish(txt) });
+
+export type Checked =
+  | { ok: true; record: Record<string, unknown> }
+  /** where the answer did not fit, as a dotted path (no values) */
+  | { ok: false; path: string };
+
+/**
+ * Reads a decrypted answer record: `respCode` and `respMsg` as texts, and on
+ * success the `data` through the endpoint's schema. A missing or null `data`
+ * stays absent; the screens treat that as "nothing came".
+ */
+export function checkAnswer(name: PathName, record: Record<string, unknown>): Checked {
+  const outer = v.safeParse(envelope, record);
+  if (!outer.success) return { ok: false, path: v.getDotPath(outer.issues[0]) ?? '' };
+  const out: Record<string, unknown> = { ...outer.output };
+  for (const key of ['respCode', 'respMsg'] as const) if (out[key] === null) delete out[key];
+  if (out.respCode !== '0000') return { ok: true, record: out };
+  if (out.data === null || out.data === undefined) {
+    delete out.data;
+    return { ok: true, record: out };
+  }
+  const data = v.safeParse(answerSchemas[name], out.data);
+  if (!data.success) {
+    const at = v.getDotPath(data.issues[0]);
+    return { ok: false, path: at ? `data.${at}` : 'data' };
+  }
+  out.data = data.output;
+  return { ok: true, record: out };
+}

@@ -1,0 +1,119 @@
+import { paths } from '../../../config/catalogue';
+import { log } from '../../log';
+import { INVALID_ANSWER_CODE, INVALID_ANSWER_TOAST, type Api } from '../index';
+import { createTestClient } from '../testClient';
+import { answerSchemas } from './index';
+
+type Name = keyof Api;
+
+function capture() {
+  const lines: string[] = [];
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+  log.setLevel('warn');
+  return lines;
+}
+
+afterEach(() => {
+  log.setLevel('silent');
+  jest.restoreAllMocks();
+});
+
+async function answer(name: Name, record: unknown) {
+  const t = createTestClient({ gateway: { handlers: {} } });
+  t.gateway.script(name, () => record as any);
+  return { r: await t.api[name](), t };
+}
+
+test('every catalogue endpoint has an answer schema', () => {
+  expect(Object.keys(answerSchemas).sort()).toEqual(Object.keys(paths).sort());
+});
+
+test('numbers become texts, null members go, unknown members stay, nothing is invented', async () => {
+  const { r } = await answer('getTradeSum', {
+    respCode: '0000',
+    respMsg: '成功',
+    data: {
+      sumDayTradeAmount: 12.5,
+      sumMonthTradeAmount: null,
+      extra: { kept: [1, null] },
+      tradeWaterDto: { amount: 3, tradeWaterId: 778899, createTime: '2024-05-31 18:02:11', sysDate: null },
+    },
+  });
+  expect(r).toEqual({
+    respCode: '0000',
+    respMsg: '成功',
+    data: {
+      sumDayTradeAmount: '12.5',
+      extra: { kept: [1, null] },
+      tradeWaterDto: { amount: '3', tradeWaterId: '778899', createTime: '2024-05-31 18:02:11' },
+    },
+  });
+});
+
+test('null list entries are dropped; codes and respCode read as texts', async () => {
+  const { r } = await answer('getTradeListV2', {
+    respCode: '0000',
+    data: { recordList: [null, { tradeAmt: 1250, tradeTime: '2024-05-31 18:02:11' }], hearders: [null] },
+  });
+  expect(r).toEqual({
+    respCode: '0000',
+    data: { recordList: [{ tradeAmt: '1250', tradeTime: '2024-05-31 18:02:11' }], hearders: [] },
+  });
+  expect((await answer('queryContract', { respCode: '0000', data: { cntStatus: 1 } })).r).toEqual({
+    respCode: '0000',
+    data: { cntStatus: '1' },
+  });
+});
+
+test('an amount whose kind the screen tells apart keeps its kind', async () => {
+  const { r } = await answer('queryWaterDetail', {
+    respCode: '0000',
+    data: { internetChargeValue: 0, actFeemoney: 35 },
+  });
+  expect(r).toEqual({ respCode: '0000', data: { internetChargeValue: 0, actFeemoney: '35' } });
+});
+
+test.each<[Name, unknown, string]>([
+  ['getUserInfo', { respCode: '0000', data: { realName: { first: '张' } } }, 'data.realName'],
+  ['getUserInfo', { respCode: '0000', data: '张三' }, 'data'],
+  ['getUserInfo', { respCode: '0000', data: { phoneNo: true } }, 'data.phoneNo'],
+  [
+    'getTradeListV2',
+    { respCode: '0000', data: { recordList: [{ tradeTime: '2024-05-01' }, 7] } },
+    'data.recordList.1',
+  ],
+  ['getTradeListV2', { respCode: '0000', data: { recordList: { 0: {} } } }, 'data.recordList'],
+  [
+    'queryWaterDetail',
+    { respCode: '0000', data: { createTime: 1717149731000, cardCode: [] } },
+    'data.cardCode',
+  ],
+  ['getbranchList', { respCode: '0000', data: { bankName: '招商银行' } }, 'data'],
+  [
+    'getAllAddress',
+    { respCode: '0000', data: [{ name: '广东省', code: '44', cityList: [{ name: '广州市' }] }] },
+    'data.0.cityList.0.code',
+  ],
+  ['getUserBindCards', { respCode: '0000', data: { bankCardNo: { no: '6222' } } }, 'data.bankCardNo'],
+  ['checkCsn', { respCode: '7015', respMsg: { text: '押金' } }, 'respMsg'],
+  ['loginByCode', { respCode: { code: '0000' } }, 'respCode'],
+])('%s answering %j is refused at %s, logged without values', async (name, record, at) => {
+  const lines = capture();
+  const { r } = await answer(name, record);
+  expect(r).toEqual({ respCode: INVALID_ANSWER_CODE, respMsg: INVALID_ANSWER_TOAST });
+  const line = lines.find((l) => l.includes('api answer refused'));
+  expect(line).toContain(`"name":"${name}"`);
+  expect(line).toContain(`"at":"${at}"`);
+  for (const value of ['张', '招商', '广州', '押金', '6222']) expect(line).not.toContain(value);
+});
+
+test('a refusal, an empty record and a record without data pass as they came', async () => {
+  expect((await answer('getUserInfo', { respCode: '9999', respMsg: '系统繁忙', data: 5 })).r).toEqual({
+    respCode: '9999',
+    respMsg: '系统繁忙',
+    data: 5,
+  });
+  expect((await answer('getUserInfo', { respCode: '0000', data: null })).r).toEqual({ respCode: '0000' });
+  // a refused envelope on a whitelisted path
+  expect((await answer('auth', { outer: { respCode: '9999', respMsg: '失败' } })).r).toEqual({});
+});

@@ -1,0 +1,63 @@
+import { amountAsSent, list, opt, rec, texts, txt, type Schema } from './kit';
+
+/** Turnover, the transaction lists and details. */
+
+const optionalTexts = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, opt(txt)]));
+
+const record = texts(
+  'tradeTime',
+  'tradeDate',
+  'tradeWaterId',
+  'tradeType',
+  'tradeStatus',
+  'tradeAmt',
+  'createTime',
+  'payType',
+  'hyTradeId',
+);
+const tradeList = rec({
+  recordList: opt(list(record)),
+  hearders: opt(list(texts('tradeTime', 'count', 'sumAmt'))),
+});
+
+export const tradeSchemas = {
+  getTradeSum: rec({
+    ...optionalTexts('sumDayTradeAmount', 'sumMonthTradeAmount'),
+    tradeWaterDto: opt(
+      texts('createTime', 'amount', 'tradeStatus', 'checkoutType', 'tradeWaterId', 'sysDate'),
+    ),
+  }),
+  getTradeList: tradeList,
+  getTradeListV2: tradeList,
+  getTradeHyList: tradeList,
+  queryWaterDetail: rec({
+    ...optionalTexts(
+      'amount',
+      'tradeStatus',
+      'checkoutType',
+      'cardCode',
+      'actFeemoney',
+      'createTime',
+      'tradeWaterId',
+      'arrivalCardNo',
+      'errormessage',
+    ),
+    internetChargeValue: opt(amountAsSent),
+  }),
+  getTradeHyDetail: rec({
+    ...optionalTexts(
+      'tradeAmt',
+      'tradeStatus',
+      'payType',
+      'maskAccNo',
+      'bankName',
+      'periods',
+      'bankType',
+      'createTime',
+      'hyTradeId',
+      'arrivalCardNo',
+      'errMsg',
+    ),
+    actFeeMoney: opt(amountAsSent),
+  }),
+} satisfies Record<string, Schema>;
