@@ -11,6 +11,7 @@ describe('stack bar options from the registry', () => {
     ['pages/real-name-auth/directory-selection', undefined, '选择经营类别', false],
     ['(tabs)', undefined, '', false],
     ['pages/index/index', undefined, '', false],
+    ['+not-found', undefined, '页面不存在', true],
   ])('%s %j: title %p, bar shown %p', (route, params, title, shown) => {
     const options = stackScreenOptions(route, params);
     expect(options.title).toBe(title);

@@ -5,6 +5,10 @@ import {
   DEFAULT_BAR_TEXT_COLOR,
   DEFAULT_PAGE_COLOR,
 } from '../core/navigation/registry';
+import { NOT_FOUND_TITLE } from '../pages/common/not-found/model';
+
+/** expo-router's name for the screen of an address no route matches */
+const NOT_FOUND_NAME = '+not-found';
 
 export interface StackScreenOptions {
   title: string;
@@ -25,14 +29,15 @@ export interface StackScreenOptions {
  */
 export function stackScreenOptions(name: string, params?: Record<string, unknown>): StackScreenOptions {
   const screen = screenOf(name);
-  let title = screen?.title ?? '';
+  const notFound = name === NOT_FOUND_NAME;
+  let title = notFound ? NOT_FOUND_TITLE : (screen?.title ?? '');
   if (screen?.route === WEBVIEW_ROUTE && typeof params?.title === 'string' && params.title)
     title = params.title;
   const barColor = screen?.barColor ?? DEFAULT_BAR_COLOR;
   const textColor = screen?.barTextColor ?? DEFAULT_BAR_TEXT_COLOR;
   return {
     title,
-    headerShown: !!screen && !screen.ownBar && !screen.tabRoot,
+    headerShown: notFound || (!!screen && !screen.ownBar && !screen.tabRoot),
     headerStyle: { backgroundColor: barColor },
     headerTintColor: textColor,
     headerTitleAlign: 'center',
