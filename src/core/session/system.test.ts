@@ -52,6 +52,24 @@ describe('signed-in state', () => {
     expect(t.storage.get('userInfo')).toBe('');
   });
 
+  test.each([
+    ['no data', undefined],
+    ['data not a record', 'u9'],
+    ['no userId', { loginName: '13800000009', token: 'tok-abcdef' }],
+    ['an empty token', { userId: 'u9', loginName: '13800000009', token: '' }],
+  ])('a "0000" login with %s is a refusal that stores nothing', async (_n, data) => {
+    const t = createTestClient();
+    t.gateway.script('loginByCode', () => ({ respCode: '0000', respMsg: '登录成功', data }));
+    // the answer check at the facade may refuse the shape first, with its own message
+    const refusal = await t.system.login({}).then(
+      () => undefined,
+      (e: unknown) => e as { respMsg?: string } | undefined,
+    );
+    expect(refusal?.respMsg).toMatch(/\S/);
+    expect(t.system.userId()).toBe('');
+    for (const k of ['userInfo', 'token', 'userId', 'loginName'] as const) expect(t.storage.get(k)).toBe('');
+  });
+
   test('userId falls back to the stored copy when the record has none', () => {
     const t = createTestClient();
     t.storage.set('userId', 'u7');

@@ -72,6 +72,13 @@ const text = (v: unknown): string =>
 const isRecord = (v: unknown): v is Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+export const LOGIN_UNUSABLE_MSG = '登录失败，请稍后重试';
+
+const present = (v: unknown) =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+/** a login record the app can act on: it names the user and carries a token */
+const usableSession = (v: unknown): v is UserInfo => isRecord(v) && present(v.userId) && present(v.token);
+
 /** The signed-in user id of the session record (views select it to redraw on sign-in and log-out). */
 export const selectUserId = (state: SystemState): string => text(state.userInfo?.userId);
 
@@ -130,6 +137,8 @@ export function createSystem(deps: SystemDeps): System {
         return Promise.reject(undefined);
       }
       if (isOk(answer)) {
+        // "0000" without a record naming the merchant would sign in nobody
+        if (!usableSession(answer.data)) return Promise.reject({ respMsg: LOGIN_UNUSABLE_MSG });
         setUserInfo(answer.data);
         return answer;
       }
