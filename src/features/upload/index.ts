@@ -158,7 +158,7 @@ function filePart(image: PickedImage, fileType: string): Blob {
 
 /**
  * Posts the signed form. Success needs status 200 and a JSON body with
- * respCode "0000"; exactly one callback runs, once.
+ * respCode "0000" and a `data.filePath`; exactly one callback runs, once.
  */
 export function uploadImage(ctx: Pick<UploadContext, 'ui' | 'transport'>, req: UploadRequest): void {
   const fields: SignedFields = {
@@ -202,9 +202,11 @@ export function uploadImage(ctx: Pick<UploadContext, 'ui' | 'transport'>, req: U
       } catch {
         parsed = undefined;
       }
-      if (res.status === 200 && parsed?.respCode === '0000') {
+      // a "0000" that names no stored file gives the form no image key: a failure
+      const filePath: unknown = parsed?.data?.filePath;
+      if (res.status === 200 && parsed?.respCode === '0000' && typeof filePath === 'string' && filePath) {
         log.info('upload.done', { status: res.status });
-        once(() => req.successCallback(parsed.data?.filePath));
+        once(() => req.successCallback(filePath));
         return;
       }
       const result = shown(

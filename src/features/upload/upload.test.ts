@@ -282,6 +282,9 @@ describe('upload through the dev gateway', () => {
     ],
     ['status 200 with a refusal', 200, JSON.stringify({ respCode: '4003', respMsg: 'no' })],
     ['status 200 with a body that is not JSON', 200, '<html>busy</html>'],
+    ['"0000" without data', 200, JSON.stringify({ respCode: '0000' })],
+    ['"0000" without a filePath', 200, JSON.stringify({ respCode: '0000', data: {} })],
+    ['"0000" with an empty filePath', 200, JSON.stringify({ respCode: '0000', data: { filePath: '' } })],
   ])('%s is a failure: placeholder back, form unchanged', async (_name, status, body) => {
     const h = harness();
     h.images.willChoose(fakePicture('file:///a/first.jpg'));
