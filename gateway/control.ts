@@ -8,6 +8,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
 
 import { paths } from '../src/config/catalogue';
+import { mountFaceControl } from './handlers/face';
 import type { Gateway } from './index';
 import type { HandlerResult } from './types';
 import type { AppArea, AppPlatform, VersionRecord } from './world/app';
@@ -111,6 +112,8 @@ export function mountControl(app: Hono, target: ControlTarget): void {
     console.error('[gateway] request failed:', err instanceof Error ? err.message : err);
     return c.text('internal error', 500);
   });
+
+  mountFaceControl(app, CONTROL_PREFIX, target.current);
 
   app.get(`${CONTROL_PREFIX}/health`, (c) => c.json({ ok: true, ...clockState(target.current()) }));
 

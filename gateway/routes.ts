@@ -1,4 +1,5 @@
 import { mountBanks } from './handlers/banks';
+import { mountFace } from './handlers/face';
 import { mountUpload } from './handlers/upload';
 import { mountStatic } from './static';
 import type { Gateway } from './index';
@@ -7,4 +8,4 @@ import type { Gateway } from './index';
  * Routes besides the protocol (uploads, static files, pages): each area
  * exports a `mountX(gateway)` that adds its routes to `gateway.app`; list it here.
  */
-export const routeMounts: ((g: Gateway) => void)[] = [mountUpload, mountBanks, mountStatic];
+export const routeMounts: ((g: Gateway) => void)[] = [mountUpload, mountBanks, mountStatic, mountFace];

@@ -1,6 +1,8 @@
 import type { HandlerTable } from '../types';
 import { bankHandlers } from './banks';
 import { coreHandlers } from './core';
+import { faceHandlers } from './face';
+import { limitHandlers } from './limits';
 import { factorCertHandlers } from './factorCert';
 import { mineHandlers } from './mine';
 import { sessionHandlers } from './session';
@@ -15,6 +17,8 @@ export const handlers: HandlerTable = {
   ...uploadHandlers,
   ...bankHandlers,
   ...coreHandlers,
+  ...faceHandlers,
+  ...limitHandlers,
   ...factorCertHandlers,
   ...mineHandlers,
   ...sessionHandlers,

@@ -147,6 +147,7 @@ export function demoMerchants(): { merchant: Merchant; description: string }[] {
         createTime: '2024-01-16 17:35:44',
       }),
     },
+    ...limitDemo(),
     {
       description: 'review account: active, with transactions',
       merchant: makeMerchant({
@@ -162,6 +163,53 @@ export function demoMerchants(): { merchant: Merchant; description: string }[] {
         merchantType: '2',
         createTime: '2023-11-27 10:05:19',
       }),
+    },
+  ];
+}
+
+/** Active merchants at each stage of the limit raises. */
+function limitDemo(): { merchant: Merchant; description: string }[] {
+  const active = (n: number, realName: string, shopName: string) =>
+    makeMerchant({
+      userId: `u160${n}`,
+      phoneNo: `1380000060${n}`,
+      realName,
+      userRealStatus: '02',
+      equipBindStatus: '02',
+      sid: `11010819900${n}0712${n}3`,
+      aliShopCode: `208860311742${n}05${n}`,
+      sn: `00005302K8Q7160${n}`,
+      shopName,
+      merchantType: '1',
+      createTime: '2024-02-08 09:30:00',
+    });
+  return [
+    { description: 'active, both limit raises open', merchant: active(1, '孙晓梅', '晓梅早餐铺') },
+    { description: 'active, same-name card raise done', merchant: active(2, '周海涛', '海涛文具店') },
+    { description: 'active, both limit raises done', merchant: active(3, '吴静', '静心茶社') },
+  ];
+}
+
+/** Merchants of the terminal binding and of the claim by serial number (terminals in world/terminals.ts). */
+function equipDemo(): { merchant: Merchant; description: string }[] {
+  return [
+    {
+      description: 'authenticated, no terminal; a terminal registered for it can be bound or claimed',
+      merchant: makeMerchant({
+        userId: 'u1410',
+        phoneNo: '13800000410',
+        realName: '张伟',
+        userRealStatus: '02',
+        sid: '110101199003074512',
+        aliShopCode: '2088731204597410',
+        shopName: '张伟便民超市',
+        merchantType: '1',
+        createTime: '2024-03-02 10:12:45',
+      }),
+    },
+    {
+      description: 'signed up ("01"); claims 张伟 by scanning 00005302K8Q74101',
+      merchant: makeMerchant({ userId: 'u1411', phoneNo: '13800000411', createTime: '2024-06-11 16:20:03' }),
     },
   ];
 }
