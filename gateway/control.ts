@@ -9,6 +9,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 
 import { paths } from '../src/config/catalogue';
 import { mountFaceControl } from './handlers/face';
+import { mountAccountControl } from './handlers/account';
 import type { Gateway } from './index';
 import type { HandlerResult } from './types';
 import type { AppArea, AppPlatform, VersionRecord } from './world/app';
@@ -199,4 +200,6 @@ export function mountControl(app: Hono, target: ControlTarget): void {
     if (!Object.keys(out).length) throw new BadRequest('give set (with phoneNo or userId) or version');
     return c.json(out);
   });
+
+  mountAccountControl(app, target, CONTROL_PREFIX);
 }

@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types';
+import { accountHandlers } from './account';
 import { bankHandlers } from './banks';
 import { coreHandlers } from './core';
 import { faceHandlers } from './face';
@@ -23,4 +24,6 @@ export const handlers: HandlerTable = {
   ...mineHandlers,
   ...sessionHandlers,
   ...tradeHandlers,
+  // after the session table: the phone change's SMS checks the new number first
+  ...accountHandlers,
 };

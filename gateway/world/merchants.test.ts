@@ -3,7 +3,9 @@ import { createMerchants, demoAccounts, demoMerchants, makeMerchant } from './me
 
 describe('demo merchants', () => {
   test('one merchant per state the home screen knows, plus the review account', () => {
-    const states = demoMerchants().map(({ merchant: m }) => [
+    // each area of the app adds merchants of its own in its own range of ids
+    const homeStates = demoMerchants().filter(({ merchant: m }) => /^u100\d$/.test(m.userId));
+    const states = homeStates.map(({ merchant: m }) => [
       m.phoneNo,
       m.userId,
       m.userRealStatus,
@@ -30,7 +32,7 @@ describe('demo merchants', () => {
 
   test('the printed accounts leave out the review account', () => {
     expect(demoAccounts().map((a) => a.phoneNo)).not.toContain(settings.reviewPhone);
-    expect(demoAccounts()).toHaveLength(6);
+    expect(demoAccounts()).toHaveLength(demoMerchants().length - 1);
   });
 });
 
