@@ -235,12 +235,34 @@ test('after signing out the tab shows its signed-out form whatever record it hol
   await model.refresh();
   const view = viewOf(t, model);
 
-  expect(model.store.getState().allUserMessage.userId).toBe('u1005');
+  expect(model.store.getState()).toMatchObject({ allUserMessage: {}, bankCardMessage: {} });
   expect(view.greeting).toBe('欢迎使用Veskadi');
   expect(view.name).toBeUndefined();
   expect(view.rows.every((r) => r.copy === undefined)).toBe(true);
   expect(view.card).toBeUndefined();
   expect(titles(t, model)).not.toContain('商户信息');
+});
+
+test.each([
+  ['held', () => new Promise(() => {})],
+  ['refused', () => ({ respCode: '2001', respMsg: '系统繁忙' })],
+])('a new merchant whose answer is %s sees nothing of the previous one', async (_n, answer) => {
+  const t = setup({ userId: 'u1005' });
+  const model = await show(t);
+  const before = viewOf(t, model);
+  expect(before.card).toBeDefined();
+  t.app.system.goLogin();
+  t.gateway.script('getUserInfo', answer);
+  t.signIn({ userId: 'u1001', loginName: '13800000001', token: 'tk-u1001' });
+  await jest.advanceTimersByTimeAsync(0);
+
+  const seen = () => JSON.stringify(viewOf(t, model));
+  const previous = [before.name!, before.rows[0].copy!, before.rows[1].copy!, before.card!.cardNo];
+  for (const value of previous) expect(seen()).not.toContain(value);
+  void model.refresh();
+  await jest.advanceTimersByTimeAsync(0);
+  for (const value of previous) expect(seen()).not.toContain(value);
+  expect(model.store.getState()).toMatchObject({ signedIn: true, allUserMessage: {}, bankCardMessage: {} });
 });
 
 test('"复制" copies the value and confirms with the success toast', async () => {

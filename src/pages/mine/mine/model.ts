@@ -34,6 +34,8 @@ export interface BankCard {
 export interface MineState {
   /** the session store has a user id */
   signedIn: boolean;
+  /** the user id whose records the tab holds ('' for none) */
+  heldFor: string;
   allUserMessage: MerchantRecord;
   bankCardMessage: BankCard;
   /** whether "额度管理" is in the menu */
@@ -152,11 +154,11 @@ export interface MineModel {
 
 export function createMine(app: AppContext, scope: ScreenScope): MineModel {
   const userIdNow = () => app.system.userId();
+  const noMerchant = () => ({ allUserMessage: {}, bankCardMessage: {}, limitVisible: true });
   const store = createStore<MineState>(() => ({
     signedIn: !!userIdNow(),
-    allUserMessage: {},
-    bankCardMessage: {},
-    limitVisible: true,
+    heldFor: userIdNow(),
+    ...noMerchant(),
     appVersion: '',
     serverVersion: '',
     appFlag: false,
@@ -164,11 +166,19 @@ export function createMine(app: AppContext, scope: ScreenScope): MineModel {
     forceUpdateFlag: '',
   }));
 
-  // Signing out elsewhere (a refusal, the settings screen) turns the header at once.
-  const unsubscribe = app.system.store.subscribe(() => {
-    const signedIn = !!userIdNow();
-    if (signedIn !== store.getState().signedIn) store.setState({ signedIn });
-  });
+  // Signing out elsewhere (a refusal, the settings screen) turns the header at
+  // once, and another merchant signing in never sees the previous one's name,
+  // numbers or card, not even while the new answer is out.
+  function followSession() {
+    if (scope.closed) return;
+    const userId = userIdNow();
+    const s = store.getState();
+    if (userId !== s.heldFor) store.setState({ signedIn: !!userId, heldFor: userId, ...noMerchant() });
+    else if (!!userId !== s.signedIn) store.setState({ signedIn: !!userId });
+  }
+  // A log-out empties the session record first and the local store right
+  // after it, in one go; look once that has finished.
+  const unsubscribe = app.system.store.subscribe(() => void Promise.resolve().then(followSession));
   scope.onClose(unsubscribe);
 
   // Showings can overlap; only the latest one's answers are taken.
@@ -226,7 +236,7 @@ export function createMine(app: AppContext, scope: ScreenScope): MineModel {
   }
 
   const refresh = async () => {
-    store.setState({ signedIn: !!userIdNow() });
+    followSession();
     await Promise.all([checkVersion(), loadMerchant()]);
   };
 
