@@ -272,7 +272,7 @@ function limitDemo(): { merchant: Merchant; description: string }[] {
       realName,
       userRealStatus: '02',
       equipBindStatus: '02',
-      sid: `11010819900${n}0712${n}3`,
+      sid: ['110108199001071218', '110108199002071228', '110108199003071238'][n - 1],
       aliShopCode: `208860311742${n}05${n}`,
       sn: `00005302K8Q7160${n}`,
       shopName,
