@@ -5,6 +5,7 @@ import { isOk } from '../../../core/api/types';
 import { HOME_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { reg } from '../../../features/reg';
+import { createSmsCountdown } from '../../../features/smsCountdown';
 import { createConsent } from '../../../ui/components/consent';
 
 export const PHONE_PATTERN = reg.phone;
@@ -58,30 +59,27 @@ export function createLogin(app: AppContext, scope: ScreenScope) {
   // send control is inert: a second tap before the first answer, or before
   // the first tick, must not post a second SMS.
   let sending = false;
-  let counting = false;
   let loggingIn = false;
 
-  function startCountdown() {
-    counting = true;
-    const timer = scope.every(1000, () => {
-      const left = store.getState().BASE_TIME - 1;
-      if (left >= 0) {
-        store.setState({ BASE_TIME: left, send: true, codeStatus: { send: true, label: `${left}s后重发` } });
-        app.ui.hideLoading();
-        return;
-      }
-      timer.stop();
-      counting = false;
+  // 59 after the first second down to 0, then back to the send label
+  const countdown = createSmsCountdown(scope, {
+    seconds: COUNTDOWN_SECONDS,
+    lastShown: 0,
+    onTick(left) {
+      store.setState({ BASE_TIME: left, send: true, codeStatus: { send: true, label: `${left}s后重发` } });
+      app.ui.hideLoading();
+    },
+    onEnd() {
       store.setState({
         BASE_TIME: COUNTDOWN_SECONDS,
         send: false,
         codeStatus: { send: false, label: SEND_LABEL },
       });
-    });
-  }
+    },
+  });
 
   async function sendCode(): Promise<void> {
-    if (sending || counting || store.getState().send) return;
+    if (sending || countdown.running || store.getState().send) return;
     sending = true;
     app.ui.showLoading('发送中...', true);
     try {
@@ -96,9 +94,9 @@ export function createLogin(app: AppContext, scope: ScreenScope) {
       if (isOk(r)) {
         app.ui.toast(r.respMsg || '请求失败', { icon: 'success' });
         store.setState({ isSend: true });
-        counting = true;
+        // running from here on, so the login below cannot start a second send
+        countdown.start();
         if (store.getState().auditLogin) void login();
-        startCountdown();
       }
     } catch (e) {
       const msg = failureMessage(e);
