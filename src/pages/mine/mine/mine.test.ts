@@ -1,3 +1,4 @@
+import type { Handler } from '../../../../gateway/types';
 import { createTestApp } from '../../../testing/createTestApp';
 import { createMine, formatCardNo, mineView, versionLines, type MenuKey, type MineModel } from './model';
 
@@ -243,8 +244,8 @@ test('after signing out the tab shows its signed-out form whatever record it hol
   expect(titles(t, model)).not.toContain('商户信息');
 });
 
-test.each([
-  ['held', () => new Promise(() => {})],
+test.each<[string, Handler]>([
+  ['held', () => new Promise<never>(() => {})],
   ['refused', () => ({ respCode: '2001', respMsg: '系统繁忙' })],
 ])('a new merchant whose answer is %s sees nothing of the previous one', async (_n, answer) => {
   const t = setup({ userId: 'u1005' });
