@@ -12,6 +12,7 @@ describe('stack bar options from the registry', () => {
     ['(tabs)', undefined, '', false],
     ['pages/index/index', undefined, '', false],
     ['+not-found', undefined, '页面不存在', true],
+    ['_sitemap', undefined, '页面不存在', true],
   ])('%s %j: title %p, bar shown %p', (route, params, title, shown) => {
     const options = stackScreenOptions(route, params);
     expect(options.title).toBe(title);

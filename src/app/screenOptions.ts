@@ -7,8 +7,8 @@ import {
 } from '../core/navigation/registry';
 import { NOT_FOUND_TITLE } from '../pages/common/not-found/model';
 
-/** expo-router's name for the screen of an address no route matches */
-const NOT_FOUND_NAME = '+not-found';
+/** expo-router's names for the screen of an address no route matches and its sitemap, which we take over */
+const NOT_FOUND_NAMES = new Set(['+not-found', '_sitemap']);
 
 export interface StackScreenOptions {
   title: string;
@@ -29,7 +29,7 @@ export interface StackScreenOptions {
  */
 export function stackScreenOptions(name: string, params?: Record<string, unknown>): StackScreenOptions {
   const screen = screenOf(name);
-  const notFound = name === NOT_FOUND_NAME;
+  const notFound = NOT_FOUND_NAMES.has(name);
   let title = notFound ? NOT_FOUND_TITLE : (screen?.title ?? '');
   if (screen?.route === WEBVIEW_ROUTE && typeof params?.title === 'string' && params.title)
     title = params.title;
