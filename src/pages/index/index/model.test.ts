@@ -1,7 +1,8 @@
+import type { Handler } from '../../../../gateway/types';
 import { createScope } from '../../../core/scope/createScope';
 import { createTestApp } from '../../../testing/createTestApp';
 import { PRIVACY_PROMPT_KEY } from '../../../ui/components/privacyPrompt';
-import { createHome, hasLastTrade, showsNoTrades, stepOneText, tradeTimeText } from './model';
+import { createHome, hasLastTrade, isActive, showsNoTrades, stepOneText, tradeTimeText } from './model';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -217,6 +218,37 @@ describe('refresh and failures', () => {
     );
     expect(m.store.getState()).toBe(shown);
     expect(t.app.system.userId()).toBe('u1005');
+  });
+
+  test.each<[string, Handler]>([
+    ['held', () => new Promise<never>(() => {})],
+    ['a transport failure', () => ({ raw: { status: 502, body: 'bad gateway' } })],
+    ['refused with a record', () => ({ respCode: '1003', data: { userId: 'u1005', userRealStatus: '01' } })],
+  ])('an active merchant whose answer is %s is drawn from the stored record', async (_n, answer) => {
+    const first = await home('active');
+    const stored = first.t.app.storage.get('allUserMessage');
+    first.screen.close();
+
+    const t = createTestApp({ platform: 'ios', gateway: first.t.gateway });
+    t.signIn({ ...merchants.active, token: 'tk-u1005' });
+    t.app.storage.set('allUserMessage', stored as Record<string, unknown>);
+    t.gateway.script('getUserInfo', answer);
+    const { model: m } = t.open(createHome, HOME);
+    await settle();
+    const { merchant } = m.store.getState();
+    expect(stepOneText(merchant.userRealStatus)).toBe('认证成功');
+    expect(isActive(merchant)).toBe(true);
+    expect(t.app.storage.get('allUserMessage')).toEqual(stored);
+  });
+
+  test('a stored record of another merchant is not drawn', async () => {
+    const t = createTestApp({ platform: 'ios' });
+    t.signIn({ ...merchants['01'], token: 't1' });
+    t.app.storage.set('allUserMessage', { userId: 'u1005', userRealStatus: '02', realName: '陈志强' });
+    t.gateway.script('getUserInfo', () => new Promise(() => {}));
+    const { model: m } = t.open(createHome, HOME);
+    await settle();
+    expect(m.store.getState().merchant.realName).toBe('');
   });
 
   type Reply = { respCode: string; data?: unknown };

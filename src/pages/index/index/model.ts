@@ -109,9 +109,20 @@ export function tradeTimeText(createTime: string | undefined, now: Date): string
 
 export function createHome(app: AppContext, scope: ScreenScope) {
   const signedIn = () => !!app.system.userId();
+  // The last record the gateway gave for the merchant signed in now: drawn
+  // until this showing's answer comes, so a slow or failed answer never shows
+  // an authenticated merchant the onboarding steps.
+  const storedMerchant = (): Merchant => {
+    const stored = app.storage.get('allUserMessage');
+    const userId = app.system.userId();
+    if (!userId || !stored || typeof stored !== 'object' || Array.isArray(stored)) return emptyMerchant();
+    const owner = (stored as Merchant).userId;
+    if (owner !== undefined && owner !== null && String(owner) !== userId) return emptyMerchant();
+    return { ...emptyMerchant(), ...(stored as Merchant) };
+  };
   const store = createStore<HomeState>(() => ({
     signedIn: signedIn(),
-    merchant: emptyMerchant(),
+    merchant: storedMerchant(),
     tradeSum: {},
     last: emptyLast(),
     tradeSumKnown: false,
@@ -129,7 +140,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     if (now !== store.getState().signedIn) {
       store.setState(
         now
-          ? { signedIn: true }
+          ? { signedIn: true, merchant: storedMerchant() }
           : {
               signedIn: false,
               merchant: emptyMerchant(),
@@ -201,8 +212,10 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     } catch {
       return;
     }
-    const data = (r as { data?: unknown } | undefined)?.data;
-    if (!data || typeof data !== 'object') return;
+    // a refusal is not the merchant, whatever it carries
+    if (!isOk(r)) return;
+    const data: unknown = r.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
     // An answer for a session that ended while it travelled is not this screen's any more.
     if (!takes(user, asked, userId)) return;
     const merchant = { ...emptyMerchant(), ...(data as Merchant) };
