@@ -10,6 +10,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { paths } from '../src/config/catalogue';
 import { mountFaceControl } from './handlers/face';
 import { mountAccountControl } from './handlers/account';
+import { mountOnboardingControl } from './handlers/onboarding';
 import type { Gateway } from './index';
 import type { HandlerResult } from './types';
 import type { AppArea, AppPlatform, VersionRecord } from './world/app';
@@ -115,6 +116,8 @@ export function mountControl(app: Hono, target: ControlTarget): void {
   });
 
   mountFaceControl(app, CONTROL_PREFIX, target.current);
+
+  mountOnboardingControl(app, target, CONTROL_PREFIX);
 
   app.get(`${CONTROL_PREFIX}/health`, (c) => c.json({ ok: true, ...clockState(target.current()) }));
 

@@ -6,6 +6,7 @@ import { faceHandlers } from './face';
 import { limitHandlers } from './limits';
 import { factorCertHandlers } from './factorCert';
 import { mineHandlers } from './mine';
+import { onboardingHandlers } from './onboarding';
 import { sessionHandlers } from './session';
 import { tradeHandlers } from './trades';
 import { uploadHandlers } from './upload';
@@ -22,6 +23,7 @@ export const handlers: HandlerTable = {
   ...limitHandlers,
   ...factorCertHandlers,
   ...mineHandlers,
+  ...onboardingHandlers,
   ...sessionHandlers,
   ...tradeHandlers,
   // after the session table: the phone change's SMS checks the new number first

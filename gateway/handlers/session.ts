@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { settings } from '../../src/config/settings';
 import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
 import type { Merchant, MerchantsArea } from '../world/merchants';
+import { settleReviews } from '../world/registrations';
 import type { SmsArea } from '../world/sms';
 import type { SummaryTrade, TradeWater } from '../world/trades';
 
@@ -56,6 +57,7 @@ const loginByCode: Handler = (req) => {
 };
 
 const getUserInfo: Handler = (req) => {
+  settleReviews(req.gateway.world);
   const merchant = merchantsOf(req).byUserId(req.userId);
   if (!merchant) return refuse('1003', '用户不存在');
   return { respCode: '0000', respMsg: '查询成功', data: { ...merchant } };

@@ -3,6 +3,7 @@ import { seedApp } from './app';
 import { seedBanks } from './banks';
 import { seedIdentities } from './identities';
 import { seedMerchants } from './merchants';
+import { seedRegistrations } from './registrations';
 import { seedSms } from './sms';
 import { seedTrades } from './trades';
 
@@ -13,7 +14,7 @@ import { seedTrades } from './trades';
 export type World = Record<string, any>;
 type Seeder = (world: World, clock: Clock) => void;
 
-const seeders: Seeder[] = [seedMerchants, seedSms, seedApp, seedTrades, seedBanks, seedIdentities];
+const seeders: Seeder[] = [seedMerchants, seedSms, seedApp, seedTrades, seedBanks, seedIdentities, seedRegistrations];
 
 export function createWorld(clock: Clock): World {
   const world: World = {};

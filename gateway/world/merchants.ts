@@ -245,6 +245,33 @@ export function demoMerchants(): { merchant: Merchant; description: string }[] {
       }),
     },
     {
+      description: 'standard authentication refused, reason given ("03")',
+      merchant: makeMerchant({
+        userId: 'u1101',
+        phoneNo: '13800000101',
+        realName: '孙小梅',
+        userRealStatus: '03',
+        userRealDesc: '手持身份证照片不清晰，请重新拍摄',
+        sid: '420106199005128824',
+        merchantType: '1',
+        createTime: '2024-06-11 16:20:31',
+      }),
+    },
+    {
+      description: 'registration refused, reason given ("03")',
+      merchant: makeMerchant({
+        userId: 'u1102',
+        phoneNo: '13800000102',
+        realName: '周云',
+        userRealStatus: '03',
+        userRealDesc: '营业执照照片模糊，请重新上传',
+        sid: '330106198110230429',
+        shopName: '云栖茶业',
+        merchantType: '3',
+        createTime: '2024-06-12 10:05:48',
+      }),
+    },
+    {
       description: 'review account: active, with transactions',
       merchant: makeMerchant({
         userId: 'u1007',
