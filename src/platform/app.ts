@@ -1,4 +1,4 @@
-import { BackHandler, Platform } from 'react-native';
+import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
 
 import type { AppFacility } from './types';
 
@@ -9,6 +9,15 @@ export function createAppControl(): AppFacility {
     canQuit,
     quit() {
       if (canQuit) BackHandler.exitApp();
+    },
+    onForeground(fn) {
+      let last: AppStateStatus = AppState.currentState;
+      const sub = AppState.addEventListener('change', (next) => {
+        const back = next === 'active' && last !== 'active';
+        last = next;
+        if (back) fn();
+      });
+      return () => sub.remove();
     },
   };
 }

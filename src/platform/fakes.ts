@@ -16,6 +16,8 @@ import type {
   Platform,
 } from './types';
 import { fakeImages, type FakeImages } from './images/fake';
+import { fakeFaceWill, type FakeFaceWill } from './faceWill/fake';
+import { fakeScanner, type FakeScanner } from './scanner/fake';
 
 export interface PlatformCall {
   /** "facility.method", e.g. "browser.open" */
@@ -42,11 +44,20 @@ export interface FakePlatform extends Platform {
     storeOpened: string[];
     failWith(error: Error | undefined): void;
   };
-  app: AppFacility & { readonly quitted: boolean; canQuit: boolean };
+  app: AppFacility & {
+    readonly quitted: boolean;
+    canQuit: boolean;
+    /** bring the app back to the foreground */
+    foreground(): void;
+  };
   clipboard: ClipboardFacility & { readonly text: string };
   phone: PhoneFacility & { dialled: string[] };
   /** the album facility's own fake: `willChoose`, `failCompress` and its `calls` */
   images: FakeImages;
+  /** the next scans' results (`willScan`) and the scans asked for */
+  scanner: FakeScanner;
+  /** the face-will check's next reports (`willReport`) and its starts */
+  faceWill: FakeFaceWill;
 }
 
 export function createFakePlatform(options: { platform?: FakePlatformName } = {}): FakePlatform {
@@ -66,6 +77,7 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
   let locked = false;
   let browserError: Error | undefined;
   let quitted = false;
+  const foregroundListeners = new Set<() => void>();
   let clipboardText = '';
 
   const platform: FakePlatform = {
@@ -151,6 +163,15 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
         return quitted;
       },
       canQuit: true,
+      onForeground(fn) {
+        const listener = () => fn();
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+      foreground() {
+        log('app.foreground', []);
+        for (const fn of [...foregroundListeners]) fn();
+      },
     },
 
     clipboard: {
@@ -172,6 +193,8 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
     },
 
     images: fakeImages(),
+    scanner: fakeScanner(),
+    faceWill: fakeFaceWill(),
   };
   return platform;
 }

@@ -1,4 +1,6 @@
 import type { Unsubscribe } from '../core/navigation/types';
+import type { FaceWillFacility } from './faceWill/types';
+import type { ScannerFacility } from './scanner/types';
 
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web' | string;
@@ -37,6 +39,8 @@ export interface AppFacility {
   quit(): void;
   /** false where an app cannot end itself (iOS, the browser): `quit` returns and the app runs on */
   readonly canQuit: boolean;
+  /** `fn` runs each time the app comes back to the foreground (the page shown again on the web); returns its removal */
+  onForeground(fn: () => void): () => void;
 }
 
 export interface ClipboardFacility {
@@ -83,4 +87,6 @@ export interface Platform {
   clipboard: ClipboardFacility;
   phone: PhoneFacility;
   images: ImagesFacility;
+  scanner: ScannerFacility;
+  faceWill: FaceWillFacility;
 }

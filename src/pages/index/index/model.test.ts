@@ -192,6 +192,24 @@ describe('refresh and failures', () => {
     expect(Array.isArray(allcity) && allcity.length).toBeGreaterThan(30);
   });
 
+  test('coming back to the foreground refreshes home when it is in front, and only then', async () => {
+    const { t, screen } = await home('active');
+    t.platform.app.foreground();
+    await settle();
+    expect(t.gateway.callsTo('getUserInfo')).toHaveLength(2);
+    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(2);
+    t.nav.open('pages/common/operating');
+    t.platform.app.foreground();
+    await settle();
+    expect(t.gateway.callsTo('getUserInfo')).toHaveLength(2);
+    t.nav.back();
+    await settle();
+    screen.close();
+    t.platform.app.foreground();
+    await settle();
+    expect(t.gateway.callsTo('getUserInfo')).toHaveLength(3);
+  });
+
   test('an answer without data, a refused summary and a transport failure all leave what was shown', async () => {
     const { t, m } = await home('active');
     const shownAfter = async (change: () => void) => {

@@ -275,6 +275,13 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     void refresh();
   }
 
+  // Back from the background the figures may be stale; refresh when home is the screen in front.
+  scope.onClose(
+    app.platform.app.onForeground(() => {
+      if (!scope.closed && app.nav.top().route === HOME_ROUTE) onShow();
+    }),
+  );
+
   const open = (route: string, query?: Record<string, string | number>) => app.nav.open(route, query);
 
   return {

@@ -266,6 +266,19 @@ test.each<[string, Handler]>([
   expect(model.store.getState()).toMatchObject({ signedIn: true, allUserMessage: {}, bankCardMessage: {} });
 });
 
+test('coming back to the foreground refreshes the tab when it is in front, and only then', async () => {
+  const t = setup({ userId: 'u1005' });
+  await show(t);
+  const calls = t.gateway.callsTo('getUserInfo').length;
+  t.platform.app.foreground();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(t.gateway.callsTo('getUserInfo')).toHaveLength(calls + 1);
+  t.nav.switchTab('pages/index/index');
+  t.platform.app.foreground();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(t.gateway.callsTo('getUserInfo')).toHaveLength(calls + 1);
+});
+
 test('"复制" copies the value and confirms with the success toast', async () => {
   const t = setup({ userId: 'u1005' });
   const model = await show(t);

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
 import { isOk, type ApiResult } from '../../../core/api/types';
+import { MINE_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { compareVersion, lunchInit } from '../../../core/update';
 import { bankPictures } from '../../../features/banks';
@@ -239,6 +240,13 @@ export function createMine(app: AppContext, scope: ScreenScope): MineModel {
     followSession();
     await Promise.all([checkVersion(), loadMerchant()]);
   };
+
+  // Back from the background the records may be stale; refresh when this tab is the screen in front.
+  scope.onClose(
+    app.platform.app.onForeground(() => {
+      if (!scope.closed && app.nav.top().route === MINE_ROUTE) void refresh();
+    }),
+  );
 
   const openScreen = (route: string, query?: Record<string, string>) => {
     if (!store.getState().signedIn) app.nav.open(LOGIN_ROUTE);
