@@ -15,8 +15,11 @@ export function SelectCitySheet({
   changeClick,
   hideShow,
   sureSelectArea,
+  title,
 }: RegionNames & {
   show: boolean;
+  /** shown between 取消 and 确定 */
+  title?: string;
   regions: RegionList;
   changeClick(province: string, city: string, area: string): void;
   hideShow(): void;
@@ -27,6 +30,7 @@ export function SelectCitySheet({
   return (
     <PickerSheet
       visible={show}
+      title={title}
       columns={wheels.columns}
       indexes={wheels.indexes}
       labels={['省', '市', '区']}
