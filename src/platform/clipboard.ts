@@ -6,7 +6,8 @@ import type { ClipboardFacility } from './types';
 export function createClipboard(): ClipboardFacility {
   return {
     async copy(text) {
-      await Clipboard.setStringAsync(text);
+      // the browser may refuse (no permission, page not focused): the result says so
+      return (await Clipboard.setStringAsync(text)) !== false;
     },
   };
 }

@@ -50,7 +50,11 @@ export interface FakePlatform extends Platform {
     /** bring the app back to the foreground */
     foreground(): void;
   };
-  clipboard: ClipboardFacility & { readonly text: string };
+  clipboard: ClipboardFacility & {
+    readonly text: string;
+    /** later copies are refused (`false`), or fail with `error` */
+    refuse(how: false | 'refuse' | Error): void;
+  };
   phone: PhoneFacility & { dialled: string[] };
   /** the album facility's own fake: `willChoose`, `failCompress` and its `calls` */
   images: FakeImages;
@@ -79,6 +83,7 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
   let quitted = false;
   const foregroundListeners = new Set<() => void>();
   let clipboardText = '';
+  let clipboardRefusal: false | 'refuse' | Error = false;
 
   const platform: FakePlatform = {
     calls,
@@ -177,7 +182,13 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
     clipboard: {
       async copy(text) {
         log('clipboard.copy', [text]);
+        if (clipboardRefusal instanceof Error) throw clipboardRefusal;
+        if (clipboardRefusal) return false;
         clipboardText = text;
+        return true;
+      },
+      refuse(how) {
+        clipboardRefusal = how;
       },
       get text() {
         return clipboardText;

@@ -44,7 +44,8 @@ export interface AppFacility {
 }
 
 export interface ClipboardFacility {
-  copy(text: string): Promise<void>;
+  /** true when the clipboard took the text; false (or a rejection) when it refused */
+  copy(text: string): Promise<boolean>;
 }
 
 export interface PhoneFacility {

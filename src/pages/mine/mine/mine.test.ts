@@ -289,6 +289,17 @@ test('"复制" copies the value and confirms with the success toast', async () =
 });
 
 test.each([
+  ['refuses', 'refuse' as const],
+  ['fails', new Error('denied')],
+])('a clipboard that %s says the copy failed, never "复制成功"', async (_n, how) => {
+  const t = setup({ userId: 'u1005' });
+  const model = await show(t);
+  t.platform.clipboard.refuse(how);
+  await model.copy(viewOf(t, model).rows[0].copy!);
+  expect(t.feedback.toasts.map((x) => x.text)).toEqual(['复制失败']);
+});
+
+test.each([
   ['confirm', ['400-826-7390']],
   ['cancel', []],
 ] as const)('the call dialog, %s', async (choice, dialled) => {

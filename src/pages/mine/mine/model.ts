@@ -85,6 +85,7 @@ const BADGES: Record<string, string> = {
   '01': 'new_mine_no_cheked.png',
   '03': 'new_mine_cheked_err.svg',
 };
+export const COPY_FAILED_TEXT = '复制失败';
 export const LATEST_TEXT = '当前版本是最新版本、无需更新。';
 export const DEFAULT_REMARK = '有新版本更新，建议更新';
 
@@ -286,12 +287,10 @@ export function createMine(app: AppContext, scope: ScreenScope): MineModel {
     },
     async copy(value) {
       if (!value) return;
-      try {
-        await app.platform.clipboard.copy(value);
-      } catch {
-        return;
-      }
-      app.ui.toast('复制成功', { icon: 'success' });
+      const taken = await app.platform.clipboard.copy(value).catch(() => false);
+      if (scope.closed) return;
+      if (taken) app.ui.toast('复制成功', { icon: 'success' });
+      else app.ui.toast(COPY_FAILED_TEXT);
     },
     openCard() {
       const m = store.getState().allUserMessage;

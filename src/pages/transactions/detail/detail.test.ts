@@ -54,6 +54,22 @@ describe('ordinary detail', () => {
     expect(t.ui.state().toast).toMatchObject({ text: '复制成功', duration: 3000 });
   });
 
+  test.each([
+    ['refuses', 'refuse' as const],
+    ['fails', new Error('denied')],
+  ])('a clipboard that %s says the copy failed', async (_n, how) => {
+    const t = setup();
+    const trade = t.gateway.world.trades.ordinary.u1005[0];
+    const { model } = t.open(createDetail, 'pages/transactions/detail', {
+      tradeWaterId: trade.tradeWaterId,
+      sysDate: trade.tradeDate,
+    });
+    await model.ready;
+    t.platform.clipboard.refuse(how);
+    await model.copy();
+    expect(t.ui.state().toast).toMatchObject({ text: '复制失败', duration: 3000 });
+  });
+
   test('a refused answer leaves the screen unfilled with its message for 3 s', async () => {
     const t = setup();
     const { model } = t.open(createDetail, 'pages/transactions/detail', {

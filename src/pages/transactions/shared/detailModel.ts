@@ -10,6 +10,7 @@ import type { ScreenScope } from '../../../core/scope/types';
 import { createTradeQuery, ERROR_TOAST_MS } from './query';
 
 export const COPIED_TEXT = '复制成功';
+export const COPY_FAILED_TEXT = '复制失败';
 
 export interface DetailState {
   /** the answer's `data`; undefined while unfilled */
@@ -50,12 +51,8 @@ export function createDetailModel(
     async copy() {
       const serial = store.getState().detail?.[request.serialField];
       if (serial === undefined || serial === null || serial === '') return;
-      try {
-        await scope.guard(app.platform.clipboard.copy(String(serial)));
-      } catch {
-        return;
-      }
-      app.ui.toast(COPIED_TEXT, { duration: ERROR_TOAST_MS });
+      const taken = await scope.guard(app.platform.clipboard.copy(String(serial)).catch(() => false));
+      app.ui.toast(taken ? COPIED_TEXT : COPY_FAILED_TEXT, { duration: ERROR_TOAST_MS });
     },
   };
 }
