@@ -2,6 +2,21 @@ import type { ScreenScope } from '../scope/types';
 import type { Events, Nav, Query, Route, Unsubscribe } from './types';
 
 /**
+ * A chooser named relative to the asking screen ("./directory-selection",
+ * "../common/select-bank") is found beside that screen, as a relative link
+ * would be; any other route is taken as it stands.
+ */
+export function resolveRoute(route: Route, from: Route): Route {
+  if (!route.startsWith('./') && !route.startsWith('../')) return route;
+  const base = from.replace(/^\/+/, '').split('/').slice(0, -1);
+  for (const segment of route.split('/')) {
+    if (segment === '..') base.pop();
+    else if (segment !== '.' && segment !== '') base.push(segment);
+  }
+  return base.join('/');
+}
+
+/**
  * The chooser pattern. The asker listens once; the listener also ends when the
  * asking screen closes. A chooser left without a pick leaves its listener
  * waiting, so a later ask for the same event takes over from it: only the
@@ -19,7 +34,8 @@ export function createAskAnswer(nav: Nav, events: Events) {
   ): void {
     if (scope.closed) return;
     pending.get(event)?.();
-    nav.open(route, query);
+    // the asking screen is the one on top: it asks from a tap of its own
+    nav.open(resolveRoute(route, nav.top().route), query);
     const stop = events.once(event, (value) => {
       end();
       if (!scope.closed) callback(value);
