@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../app/context';
+import { FeedbackHost } from '../../ui/FeedbackHost';
+import { createUi } from '../../ui/feedback/store';
 import { AppProvider, QueryProvider, useScreenModel, type ScreenHooks } from './binding';
 import type { ModelFactory } from './model';
 
@@ -77,4 +79,35 @@ test('without router hooks: the given query and one show on mount', () => {
     </AppProvider>,
   );
   expect(log).toEqual(['create {"id":"7"}', 'show']);
+});
+
+test('feedback a model raises while it is built reaches the host after the render, in order', async () => {
+  const ui = createUi();
+  const withUi = { ...app, ui } as AppContext;
+  const factory: ModelFactory = (a) => {
+    a.ui.showLoading('加载中...', true);
+    void Promise.resolve().then(() => a.ui.hideLoading());
+    a.ui.showLoading('还在加载', true);
+    return { store: createStore(() => ({})) };
+  };
+  function Screen() {
+    useScreenModel(factory);
+    return <Text>screen</Text>;
+  }
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    render(
+      <AppProvider app={withUi}>
+        <Screen />
+        <FeedbackHost ui={ui} />
+      </AppProvider>,
+    );
+    expect(ui.state().loading).toBeNull();
+    await act(async () => {});
+    // the later hide went out after the held overlays, not before them
+    expect(ui.state().loading).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+  }
 });

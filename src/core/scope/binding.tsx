@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { AppContext } from '../../app/context';
+import type { Ui } from '../../ui/feedback/types';
 import { createScope } from './createScope';
 import type { ModelFactory, ScreenModel } from './model';
 import { scopeApp } from './scopedApp';
@@ -59,6 +60,38 @@ export function QueryProvider({ query, children }: { query: Record<string, strin
   return <HooksReact.Provider value={hooks}>{children}</HooksReact.Provider>;
 }
 
+/**
+ * Models are built while React renders the screen; feedback a model raises
+ * while it is being built (a list's first "加载中..." overlay) is held until the
+ * render is over, because updating the feedback host during another
+ * component's render is an error. Order is kept: anything raised before the
+ * held calls went out waits behind them.
+ */
+function outsideRender<T>(app: AppContext, build: (held: AppContext) => T): T {
+  let queue: (() => void)[] | null = [];
+  const later = (fn: () => void) => (queue ? queue.push(fn) : fn());
+  const ui: Ui = {
+    toast: (text, options) => later(() => app.ui.toast(text, options)),
+    showLoading: (text, modal, owner) => later(() => app.ui.showLoading(text, modal, owner)),
+    hideLoading: (owner) => later(() => app.ui.hideLoading(owner)),
+    dialog: (options) =>
+      queue
+        ? new Promise((resolve) => later(() => void app.ui.dialog(options).then(resolve)))
+        : app.ui.dialog(options),
+  };
+  try {
+    return build({ ...app, ui });
+  } finally {
+    const held = queue;
+    if (!held.length) queue = null;
+    else
+      queueMicrotask(() => {
+        queue = null;
+        for (const fn of held) fn();
+      });
+  }
+}
+
 /** A model with its scope and its mount count (React may mount an effect twice). */
 function bindModel<M extends ScreenModel>(
   factory: ModelFactory<M>,
@@ -66,7 +99,7 @@ function bindModel<M extends ScreenModel>(
   query: Record<string, string>,
 ) {
   const scope = createScope();
-  const model = factory(scopeApp(app, scope), scope, query);
+  const model = outsideRender(app, (held) => factory(scopeApp(held, scope), scope, query));
   let mounted = 0;
   return {
     model,

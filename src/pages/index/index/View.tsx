@@ -14,6 +14,7 @@ import {
   isActive,
   showsNoTrades,
   stepOneText,
+  tradeStatusTone,
   type HomeModel,
 } from './model';
 
@@ -120,33 +121,31 @@ function Turnover({ m }: { m: HomeModel }) {
   const hidden = useStore(m.store, (s) => s.isHidden);
   const day = useStore(m.store, (s) => s.tradeSum.sumDayTradeAmount ?? '');
   const month = useStore(m.store, (s) => s.tradeSum.sumMonthTradeAmount ?? '');
+  // the eye is a control of its own beside the panel's tap area: a button
+  // inside a button is not allowed on the web
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="交易金额"
-      onPress={m.openTrades}
-      style={[styles.card, styles.panel]}
-    >
-      <View style={styles.panelTitleRow}>
+    <View style={[styles.card, styles.panel]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? '显示金额' : '隐藏金额'}
+        onPress={m.toggleHidden}
+        hitSlop={10}
+        style={styles.eyeButton}
+      >
+        <ServerPicture path={hidden ? 'eye_close.svg' : 'eye_open.svg'} style={styles.eye} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="交易金额" onPress={m.openTrades}>
         <Text style={styles.panelTitle}>当日交易金额(元)</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? '显示金额' : '隐藏金额'}
-          onPress={m.toggleHidden}
-          hitSlop={10}
-        >
-          <ServerPicture path={hidden ? 'eye_close.svg' : 'eye_open.svg'} style={styles.eye} />
-        </Pressable>
-      </View>
-      <Text style={styles.dayAmount} accessibilityLabel="当日交易金额">
-        {hidden ? '*****' : day}
-      </Text>
-      <View style={styles.panelSplit} />
-      <Text style={styles.panelTitle}>当月交易金额(元)</Text>
-      <Text style={styles.monthAmount} accessibilityLabel="当月交易金额">
-        {hidden ? '*****' : month}
-      </Text>
-    </Pressable>
+        <Text style={styles.dayAmount} accessibilityLabel="当日交易金额">
+          {hidden ? '*****' : day}
+        </Text>
+        <View style={styles.panelSplit} />
+        <Text style={styles.panelTitle}>当月交易金额(元)</Text>
+        <Text style={styles.monthAmount} accessibilityLabel="当月交易金额">
+          {hidden ? '*****' : month}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -180,7 +179,9 @@ function LastTradeCard({ m }: { m: HomeModel }) {
           <Text style={styles.tradeAmount} accessibilityLabel="最近交易金额">
             {hidden ? '****' : `¥${last.amount}`}
           </Text>
-          <Text style={styles.tradeStatus}>{last.status}</Text>
+          <Text style={[styles.tradeStatus, { color: colors[tradeStatusTone(last.status)] }]}>
+            {last.status}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -298,10 +299,22 @@ const styles = StyleSheet.create({
   check: { marginLeft: spacing.xs, color: colors.success, fontSize: fontSize.body, fontWeight: '700' },
   stepLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 56 },
   panel: { padding: spacing.xl },
-  panelTitleRow: { flexDirection: 'row', alignItems: 'center' },
   panelTitle: { fontSize: fontSize.small, color: colors.textSecondary },
-  // the eye pictures are drawn white, for a red ground; tint them for the white panel
-  eye: { width: 20, height: 20, marginLeft: spacing.sm, tintColor: colors.textMuted },
+  // the eye pictures are drawn white, for a red ground: on the white panel they
+  // sit on a grey disc, which shows on every platform (SVG ignores tints on the web)
+  eyeButton: {
+    position: 'absolute',
+    top: spacing.lg,
+    right: spacing.lg,
+    zIndex: 1,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  eye: { width: 18, height: 18 },
   dayAmount: {
     fontSize: 34,
     fontWeight: fontWeight.bold,
