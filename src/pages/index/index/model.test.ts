@@ -2,7 +2,15 @@ import type { Handler } from '../../../../gateway/types';
 import { createScope } from '../../../core/scope/createScope';
 import { createTestApp } from '../../../testing/createTestApp';
 import { PRIVACY_PROMPT_KEY } from '../../../ui/components/privacyPrompt';
-import { createHome, hasLastTrade, isActive, showsNoTrades, stepOneText, tradeTimeText } from './model';
+import {
+  createHome,
+  hasLastTrade,
+  isActive,
+  showsNoTrades,
+  stepOneText,
+  tradeStatusTone,
+  tradeTimeText,
+} from './model';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -45,6 +53,15 @@ describe('time text of the last transaction', () => {
     const [h, mi, s] = c.split(':').map(Number);
     expect(tradeTimeText(createTime, new Date(y, mo - 1, day, h, mi, s))).toBe(text);
   });
+});
+
+test.each([
+  ['交易成功', 'success'],
+  ['交易失败', 'danger'],
+  ['处理中', 'warning'],
+  ['', 'warning'],
+])('the last transaction status %j is drawn in the %s colour', (status, tone) => {
+  expect(tradeStatusTone(status)).toBe(tone);
 });
 
 describe('signed out', () => {
