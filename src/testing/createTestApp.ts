@@ -14,7 +14,7 @@ import { createScope } from '../core/scope/createScope';
 import { scopeApp } from '../core/scope/scopedApp';
 import type { ScreenScope } from '../core/scope/types';
 import { startUp } from '../core/startup';
-import { createMemoryBackend, createStorage } from '../core/storage';
+import { createMemoryBackend, createStorage, type KeyValueBackend } from '../core/storage';
 import { initVersion } from '../core/update';
 import { createFakePlatform, type FakePlatform, type FakePlatformName } from '../platform/fakes';
 import { createUi, type UiStore } from '../ui/feedback/store';
@@ -24,6 +24,13 @@ export interface TestAppOptions {
   platform?: FakePlatformName;
   /** a gateway to share, or the options of a new one */
   gateway?: Gateway | GatewayOptions;
+  /** the phone's stores to start over, as a restart of the app finds them (fresh ones by default) */
+  stores?: TestStores;
+}
+
+export interface TestStores {
+  plain: KeyValueBackend;
+  secure: KeyValueBackend;
 }
 
 export interface MountedScreen<M extends ScreenModel> {
@@ -40,6 +47,8 @@ export interface TestApp {
   ui: UiStore;
   /** every toast and dialog shown since the test app was made */
   feedback: FeedbackRecord;
+  /** the stores under `app.storage`; hand them to a second test app to restart over them */
+  stores: TestStores;
   platform: FakePlatform;
   /** the app-wide record as start-up fills it (a fresh one per test app) */
   globalData: GlobalData;
@@ -72,11 +81,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const nav = createFakeNav();
   const ui = createUi();
   const platform = createFakePlatform({ platform: options.platform ?? 'android' });
-  const storage = createStorage({
-    plain: createMemoryBackend(),
-    secure: createMemoryBackend(),
-    limitKB: 10240,
-  });
+  const stores = options.stores ?? { plain: createMemoryBackend(), secure: createMemoryBackend() };
+  const storage = createStorage({ ...stores, limitKB: 10240 });
   const app = assembleApp({
     config: buildConfig(0),
     transport,
@@ -138,6 +144,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     nav,
     ui,
     feedback: recordFeedback(ui),
+    stores,
     platform,
     globalData,
     open,

@@ -1,0 +1,5 @@
+import NewAuthView from '../../../src/pages/real-name-auth/new-auth/View';
+
+export default function NewAuthRoute() {
+  return <NewAuthView />;
+}
