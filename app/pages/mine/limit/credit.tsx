@@ -1,0 +1,5 @@
+import CreditView from '../../../../src/pages/mine/limit/credit/View';
+
+export default function CreditRoute() {
+  return <CreditView />;
+}

@@ -1,0 +1,62 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppContext } from '../../../../app/context';
+import type { ScreenScope } from '../../../../core/scope/types';
+import { record, settle, textOf } from '../shared/request';
+import { RESULT_ROUTE, resultQuery } from '../shared/routes';
+
+export const PHONE_MESSAGE = '请输入正确的11位手机号';
+/** The number the card's bank holds: 11 digits, 1 then 3 to 9. */
+export const BANK_MOBILE = /^1[3-9]\d{9}$/;
+
+export interface CreditState {
+  realName: string;
+  creditCardNo: string;
+  bankMbl: string;
+  /** a raise request is out */
+  sending: boolean;
+}
+
+export interface CreditModel {
+  store: StoreApi<CreditState>;
+  setCardNo(value: string): void;
+  setBankMbl(value: string): void;
+  submit(): Promise<void>;
+}
+
+export const tipText = (realName: string) => `该卡用于商户提额认证，请上传${realName}本人的信用卡`;
+export const canSubmit = (s: CreditState) => !!s.creditCardNo && !!s.bankMbl && !s.sending;
+
+export function createCredit(app: AppContext, scope: ScreenScope): CreditModel {
+  const merchant = record(app.storage.get('allUserMessage'));
+  const store = createStore<CreditState>(() => ({
+    realName: textOf(merchant.realName),
+    creditCardNo: '',
+    bankMbl: '',
+    sending: false,
+  }));
+
+  return {
+    store,
+    setCardNo: (creditCardNo) => store.setState({ creditCardNo }),
+    setBankMbl: (bankMbl) => store.setState({ bankMbl }),
+    async submit() {
+      const s = store.getState();
+      if (!canSubmit(s)) return;
+      if (!BANK_MOBILE.test(s.bankMbl)) {
+        app.ui.toast(PHONE_MESSAGE);
+        return;
+      }
+      store.setState({ sending: true });
+      app.ui.showLoading();
+      const r = await settle(
+        app,
+        scope,
+        app.api.raiseAmt({ creditCardNo: s.creditCardNo, bankMbl: s.bankMbl, type: '01' }),
+      );
+      app.ui.hideLoading();
+      store.setState({ sending: false });
+      if (r) app.nav.replace(RESULT_ROUTE, resultQuery(r.data, 'cardCheck'));
+    },
+  };
+}
