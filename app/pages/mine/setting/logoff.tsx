@@ -1,0 +1,5 @@
+import LogoffView from '../../../../src/pages/mine/setting/logoff/View';
+
+export default function LogoffRoute() {
+  return <LogoffView />;
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useScreenModel } from '../../../../core/scope';
+import { Button } from '../../../../ui/components';
+import { colors, fontSize, radius, sizes, spacing } from '../../../../ui/theme';
+import { canConfirm, createEditPhone } from './model';
+
+function Field({
+  label,
+  last,
+  children,
+  ...input
+}: { label: string; last?: boolean; children?: ReactNode } & Pick<
+  TextInputProps,
+  'placeholder' | 'value' | 'onChangeText' | 'maxLength'
+>) {
+  return (
+    <View style={[styles.row, !last && styles.divider]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        style={styles.input}
+        placeholderTextColor={colors.textMuted}
+        keyboardType="number-pad"
+        {...input}
+      />
+      {children}
+    </View>
+  );
+}
+
+export default function EditPhoneView() {
+  const model = useScreenModel(createEditPhone);
+  const s = useStore(model.store);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.box}>
+        <Field
+          label="原手机号"
+          placeholder="请输入原手机号"
+          maxLength={11}
+          value={s.oldUserTel}
+          onChangeText={model.setOldUserTel}
+        />
+        <Field
+          label="新手机号"
+          placeholder="请输入新手机号"
+          maxLength={11}
+          value={s.newUserTel}
+          onChangeText={model.setNewUserTel}
+        />
+        <Field
+          label="验证码"
+          placeholder="请输入验证码"
+          maxLength={6}
+          value={s.verifyCode}
+          onChangeText={model.setVerifyCode}
+          last
+        >
+          <Button
+            title={s.sendLabel}
+            size="small"
+            variant={s.counting ? 'dark' : 'light'}
+            onPress={() => void model.sendCode()}
+          />
+        </Field>
+      </View>
+      <Button
+        title="确认修改"
+        onPress={() => void model.confirm()}
+        disabled={!canConfirm(s)}
+        style={styles.submit}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: spacing.xxxl },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.cell + 4 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  label: { width: 80, fontSize: fontSize.body, color: colors.text },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: sizes.cell,
+    fontSize: fontSize.body,
+    color: colors.text,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
+  submit: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
+});
