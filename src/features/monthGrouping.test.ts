@@ -20,26 +20,33 @@ describe('sortDate', () => {
       'consecutive months keep list order; month is the last record of the group',
       [a, b, c],
       [
-        { monthNum: 5, month: b.tradeTime, data: [a, b] },
-        { monthNum: 4, month: c.tradeTime, data: [c] },
+        { year: 2024, monthNum: 5, month: b.tradeTime, data: [a, b] },
+        { year: 2024, monthNum: 4, month: c.tradeTime, data: [c] },
       ],
     ],
-    ['the year is not part of the key', [y1, y2], [{ monthNum: 5, month: y2.tradeTime, data: [y1, y2] }]],
+    [
+      'the same month of two years makes two groups',
+      [y2, y1],
+      [
+        { year: 2024, monthNum: 5, month: y2.tradeTime, data: [y2] },
+        { year: 2023, monthNum: 5, month: y1.tradeTime, data: [y1] },
+      ],
+    ],
     [
       'interleaved months join the group of their first appearance',
       [p, q, r],
       [
-        { monthNum: 4, month: r.tradeTime, data: [p, r] },
-        { monthNum: 5, month: q.tradeTime, data: [q] },
+        { year: 2024, monthNum: 4, month: r.tradeTime, data: [p, r] },
+        { year: 2024, monthNum: 5, month: q.tradeTime, data: [q] },
       ],
     ],
     [
-      'undated records join no group; the first one opens one empty group',
+      'undated records are kept, in one group of their own after the dated ones',
       [p, bad, q, bad2],
       [
-        { monthNum: 4, month: p.tradeTime, data: [p] },
-        { monthNum: NaN, month: '', data: [] },
-        { monthNum: 5, month: q.tradeTime, data: [q] },
+        { year: 2024, monthNum: 4, month: p.tradeTime, data: [p] },
+        { year: 2024, monthNum: 5, month: q.tradeTime, data: [q] },
+        { year: NaN, monthNum: NaN, month: '', data: [bad, bad2] },
       ],
     ],
   ])('%s', (_name, input, expected) => {
@@ -50,7 +57,9 @@ describe('sortDate', () => {
 
   it('groups by the field it is given', () => {
     const rows = [{ createTime: '2024-03-01 10:00:00', tradeTime: '2024-09-01' }];
-    expect(sortDate(rows, 'createTime')).toEqual([{ monthNum: 3, month: '2024-03-01 10:00:00', data: rows }]);
+    expect(sortDate(rows, 'createTime')).toEqual([
+      { year: 2024, monthNum: 3, month: '2024-03-01 10:00:00', data: rows },
+    ]);
     expect(sortDate()).toEqual([]);
   });
 });
@@ -73,7 +82,7 @@ describe('sortDate2', () => {
   it('wraps the whole list as one group headed by the first record', () => {
     const rows = [rec('2024-05-31'), rec('2024-04-01'), rec('2023-01-01')];
     const groups = sortDate2(rows);
-    expect(groups).toEqual([{ monthNum: 0, month: '2024-05-31', data: rows }]);
+    expect(groups).toEqual([{ year: 0, monthNum: 0, month: '2024-05-31', data: rows }]);
     expect(groups[0].data).toBe(rows);
   });
 

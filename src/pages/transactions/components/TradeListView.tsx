@@ -6,7 +6,14 @@ import { useApp } from '../../../core/scope';
 import { Picture } from '../../../platform/picture/Picture';
 import { colors, fontSize, spacing } from '../../../ui/theme';
 import type { TradeList } from '../shared/listModel';
-import { bandOf, displayOf, type DayBlock, type Header, type TradeRecord } from '../shared/machinery';
+import {
+  bandOf,
+  displayOf,
+  isUndated,
+  type DayBlock,
+  type Header,
+  type TradeRecord,
+} from '../shared/machinery';
 import { FilterSheet } from './FilterSheet';
 import { DownArrow } from './icons';
 import { Item } from './Item';
@@ -15,6 +22,8 @@ import { Zpicker } from './Zpicker';
 interface Section {
   key: string;
   title: string;
+  /** the records whose date could not be read */
+  undated: boolean;
   header: Header | undefined;
   data: DayBlock[];
 }
@@ -42,7 +51,13 @@ export function TradeListView({ model }: { model: TradeList }) {
 
   const sections = useMemo<Section[]>(
     () =>
-      groups.map((g, i) => ({ key: `${i}:${g.month}`, title: g.title, header: headers[i], data: g.blocks })),
+      groups.map((g, i) => ({
+        key: `${i}:${g.month}`,
+        title: g.title,
+        undated: isUndated(g),
+        header: isUndated(g) ? undefined : headers[i],
+        data: g.blocks,
+      })),
     [groups, headers],
   );
 
@@ -51,7 +66,7 @@ export function TradeListView({ model }: { model: TradeList }) {
   const renderItem = useCallback(
     ({ item }: { item: DayBlock }) => (
       <View>
-        {shown.dateLines && (
+        {shown.dateLines && item.dateLine !== '' && (
           <Text style={styles.dateLine} testID="date-line">
             {item.dateLine}
           </Text>
@@ -72,6 +87,8 @@ export function TradeListView({ model }: { model: TradeList }) {
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => {
+      // records without a readable date have neither a month nor a summary to head them
+      if (section.undated) return null;
       const band = bandOf(section.header);
       return (
         <View style={styles.sticky}>

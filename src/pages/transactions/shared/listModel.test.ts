@@ -272,6 +272,41 @@ describe('date choices through the picker', () => {
   });
 });
 
+test.each([
+  ['ordinary', createList, 'pages/transactions/list', 'getTradeListV2', 'tradeTime'],
+  ['instalment', createByStagesList, 'pages/transactions/by-stages-list', 'getTradeHyList', 'createTime'],
+] as const)(
+  '%s list: June of last year and June of this year keep their own group and summary',
+  async (_n, factory, route, endpoint, field) => {
+    const t = setup();
+    const row = (time: string, id: string) => ({
+      [field]: time,
+      tradeDate: time.slice(0, 10).replace(/-/g, ''),
+      tradeWaterId: id,
+      hyTradeId: id,
+      tradeAmt: 100,
+    });
+    answer(
+      t,
+      {
+        recordList: [row('2024-06-10 09:00:00', 'a'), row('2023-06-20 09:00:00', 'b')],
+        hearders: [
+          { tradeTime: '2024-06', count: 1, sumAmt: 100 },
+          { tradeTime: '2023-06', count: 1, sumAmt: 100 },
+        ],
+      },
+      endpoint,
+    );
+    const m = await openList(t, factory, route);
+    const s = state(m);
+    expect(s.transactionData.map((g) => [g.title, g.data.length])).toEqual([
+      ['06月', 1],
+      ['2023.06', 1],
+    ]);
+    expect(s.returnHeaders.map((h) => h.tradeTime)).toEqual(['2024-06', '2023-06']);
+  },
+);
+
 test('a row opens the detail with its serial number and day', async () => {
   const t = setup();
   const m = await openList(t);

@@ -78,6 +78,31 @@ describe('grouping', () => {
     ]);
   });
 
+  test('a month of last year and the same month of this year are two groups, each with its title', () => {
+    const groups = groupRecords(
+      [...records, { tradeTime: '2023-06-20 09:00:00', tradeDate: '20230620' }],
+      3,
+      ordinaryList,
+      now,
+    );
+    expect(groups.map((g) => [g.year, g.monthNum, g.title, g.data.length])).toEqual([
+      [2024, 6, '06月', 2],
+      [2023, 12, '2023.12', 1],
+      [2023, 6, '2023.06', 1],
+    ]);
+  });
+
+  test('records without a readable date stay, last, in one untitled block without a date line', () => {
+    const undated = [
+      { tradeTime: '', tradeDate: '' },
+      { tradeTime: '昨天', tradeDate: 'x' },
+    ];
+    const groups = groupRecords([undated[0], ...records, undated[1]], 2, ordinaryList, now);
+    expect(groups.map((g) => g.title)).toEqual(['06月', '2023.12', '']);
+    expect(groups.at(-1)!.blocks).toEqual([{ key: '', dateLine: '', records: undated }]);
+    expect(groups.every((g) => g.data.length > 0)).toBe(true);
+  });
+
   test.each([0, 1])('as one group with %i summaries', (count) => {
     const groups = groupRecords(records, count, ordinaryList, now);
     expect(groups).toHaveLength(1);

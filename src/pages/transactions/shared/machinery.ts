@@ -26,9 +26,13 @@ export interface DayBlock {
 }
 
 export interface ShownGroup extends MonthGroup<TradeRecord> {
+  /** '' for the group of records without a readable date, which has no heading */
   title: string;
   blocks: DayBlock[];
 }
+
+/** The group of records whose date could not be read: no title, no summary, no date lines. */
+export const isUndated = (g: MonthGroup<unknown>) => Number.isNaN(g.year);
 
 /**
  * One summary per period: a later summary of an already seen `tradeTime`
@@ -81,11 +85,15 @@ export function groupRecords(
   now: Date,
 ): ShownGroup[] {
   const groups = headerCount > 1 ? sortDate(records, fields.timeField) : sortDate2(records, fields.timeField);
-  return groups.map((g) => ({
-    ...g,
-    title: monthTitle(g.month, now),
-    blocks: updateDate(g.data, fields.dayKey, fields.timeField),
-  }));
+  return groups.map((g) =>
+    isUndated(g)
+      ? { ...g, title: '', blocks: [{ key: '', dateLine: '', records: g.data }] }
+      : {
+          ...g,
+          title: monthTitle(g.month, now),
+          blocks: updateDate(g.data, fields.dayKey, fields.timeField),
+        },
+  );
 }
 
 /** What a range and display mode show: the month title in month display, date lines in day display. */
