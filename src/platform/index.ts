@@ -3,10 +3,12 @@ import { createAppInfo } from './appInfo';
 import { createBrowser } from './browser';
 import { createClipboard } from './clipboard';
 import { createDevice } from './device';
+import { createFaceWill } from './faceWill';
 import { createImages } from './images';
 import { createNetwork } from './network';
 import { createOrientation } from './orientation';
 import { createPhone } from './phone';
+import { createScanner } from './scanner';
 import type { Platform } from './types';
 
 export type * from './types';
@@ -27,5 +29,7 @@ export function createPlatform(): Platform {
     clipboard: createClipboard(),
     phone: createPhone(),
     images: createImages(),
+    scanner: createScanner(),
+    faceWill: createFaceWill(),
   };
 }

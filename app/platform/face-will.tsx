@@ -1,0 +1,5 @@
+import { FaceWillScreen } from '../../src/platform/faceWill/FaceWillScreen';
+
+export default function FaceWillRoute() {
+  return <FaceWillScreen />;
+}

@@ -1,0 +1,41 @@
+import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+
+/** The decoder's WebAssembly, served by the app itself from public/zxing/. */
+export const ZXING_WASM_PATH = '/zxing/zxing_reader.wasm';
+
+let ready: Promise<void> | undefined;
+
+/**
+ * Browsers without a native BarcodeDetector decode with the ZXing WebAssembly
+ * build. By default it would load from a public CDN; the app serves its own
+ * copy instead, and loads it before the camera starts so a decoder that
+ * cannot load is reported as a failed scan rather than a camera that never
+ * reads anything. The camera view takes whatever `BarcodeDetector` the page
+ * has, so this module's own detector (with its overrides) is the one it uses.
+ */
+export function prepareDecoder(): Promise<void> {
+  const page = globalThis as { BarcodeDetector?: unknown };
+  if (typeof page.BarcodeDetector !== 'undefined' && page.BarcodeDetector !== BarcodeDetector)
+    return Promise.resolve();
+  if (!ready) {
+    page.BarcodeDetector = BarcodeDetector;
+    const wasm = new URL(ZXING_WASM_PATH, window.location.href).href;
+    ready = prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path),
+      },
+      fireImmediately: true,
+    }).then(
+      () => undefined,
+      (err: unknown) => {
+        // let a later scan try again
+        ready = undefined;
+        throw err;
+      },
+    );
+  }
+  return ready;
+}
+
+export const PERMISSION_HELP = '请在浏览器的网站设置中允许使用摄像头，然后重试';
+export const CAN_OPEN_SETTINGS = false;

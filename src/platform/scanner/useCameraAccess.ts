@@ -1,0 +1,30 @@
+import { useCameraPermissions } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+
+export type CameraAccess = 'checking' | 'granted' | 'refused';
+
+/**
+ * The camera permission of a facility screen: asked once on arrival, and
+ * `refused` once the person (or an earlier answer) has said no, so the
+ * screen can explain it. `retry` asks again where the platform still may.
+ */
+export function useCameraAccess(): { access: CameraAccess; retry(): void } {
+  const [permission, request] = useCameraPermissions();
+  const [asked, setAsked] = useState(false);
+  const asking = useRef(false);
+
+  useEffect(() => {
+    if (!permission || permission.granted || !permission.canAskAgain || asking.current) return;
+    asking.current = true;
+    request().finally(() => setAsked(true));
+  }, [permission, request]);
+
+  const access: CameraAccess = !permission
+    ? 'checking'
+    : permission.granted
+      ? 'granted'
+      : asked || !permission.canAskAgain
+        ? 'refused'
+        : 'checking';
+  return { access, retry: () => void request().catch(() => {}) };
+}
