@@ -1,5 +1,5 @@
 import { createGateway, REFUSALS } from './index';
-import { authorHeader, DEFAULT_KEYS, openText, sealRequest, type KeySet } from './protocol';
+import { authorHeader, DEFAULT_KEYS, freshTimestamp, openText, sealRequest, type KeySet } from './protocol';
 
 const BASE = 'http://127.0.0.1:8787/gateway/epos-api';
 
@@ -14,7 +14,7 @@ function post(
     author?: string;
   } = {},
 ) {
-  const fields = sealRequest(record, opts.keys ?? DEFAULT_KEYS, '20240501120000000');
+  const fields = sealRequest(record, opts.keys ?? DEFAULT_KEYS, freshTimestamp());
   const body = opts.body ? opts.body(fields) : new URLSearchParams(fields).toString();
   return g.fetch(BASE + path, {
     method: 'POST',
@@ -39,14 +39,20 @@ describe('protocol routes', () => {
     const g = createGateway({
       handlers: { getUserInfo: (req) => ({ respCode: '0000', data: { echo: req.data.x, who: req.userId } }) },
     });
-    const res = await post(g, '/user/getUserInfo', { x: '中文 +/=', apiVersion: '1' }, { userId: 'u5' });
-    expect(await inner(res)).toEqual({ respCode: '0000', data: { echo: '中文 +/=', who: 'u5' } });
+    const keys = g.openSession('u5', 'tk');
+    const res = await post(
+      g,
+      '/user/getUserInfo',
+      { x: '中文 +/=', apiVersion: '1' },
+      { userId: 'u5', keys },
+    );
+    expect(await inner(res, keys)).toEqual({ respCode: '0000', data: { echo: '中文 +/=', who: 'u5' } });
     expect(g.callsTo('getUserInfo')).toEqual([
       expect.objectContaining({
         name: 'getUserInfo',
         path: '/user/getUserInfo',
         userId: 'u5',
-        keys: 'default',
+        keys: 'session',
         data: { x: '中文 +/=', apiVersion: '1' },
       }),
     ]);
@@ -155,33 +161,60 @@ describe('protocol routes', () => {
       'text/html; charset=utf-8',
     ]);
     g.unscript('getUserInfo');
-    expect((await inner(await post(g, '/user/getUserInfo', {}))).data).toBe('table');
+    // the table answers only a caller with a session
+    expect(await (await post(g, '/user/getUserInfo', {})).json()).toEqual(REFUSALS.noSession);
+    const keys = g.openSession('u5', 'tk');
+    expect((await inner(await post(g, '/user/getUserInfo', {}, { userId: 'u5', keys }), keys)).data).toBe(
+      'table',
+    );
     expect(g.callsTo('getUserInfo')).toHaveLength(3);
   });
 
   test('a catalogue endpoint without a handler answers inside the envelope', async () => {
     const g = createGateway({ handlers: {} });
-    expect((await inner(await post(g, '/user/getNoticeList', {}))).respCode).toBe('9501');
+    const keys = g.openSession('u5', 'tk');
+    expect(
+      (await inner(await post(g, '/user/getNoticeList', {}, { userId: 'u5', keys }), keys)).respCode,
+    ).toBe('9501');
   });
 
-  test('the web build on another origin may call it: preflight and CORS headers', async () => {
-    const g = createGateway({ handlers: { getUserInfo: () => ({ respCode: '0000' }) } });
-    const pre = await g.fetch(`${BASE}/user/getUserInfo`, {
+  test('the web build on the dev server origin may call it: preflight and CORS headers', async () => {
+    const g = createGateway({ handlers: { getFileVersion: () => ({ respCode: '0000' }) } });
+    const from = 'http://localhost:8081';
+    const pre = await g.fetch(`${BASE}/sys/privacy/version/get`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: from,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type,eposauthor',
       },
     });
     expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-origin')).toBe(from);
     expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('eposauthor');
-    const res = await post(g, '/user/getUserInfo', {});
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const withOrigin = (f: Record<string, string>) => new URLSearchParams(f).toString();
+    const res = await g.fetch(`${BASE}/sys/privacy/version/get`, {
+      method: 'POST',
+      headers: {
+        Origin: from,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        EposAuthor: authorHeader(''),
+      },
+      body: withOrigin(sealRequest({ a: 1 }, DEFAULT_KEYS, freshTimestamp())),
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(from);
     // raw answers too, or the browser would turn an HTML page into a network error
-    g.script('getUserInfo', () => ({ raw: { status: 200, body: '<html></html>' } }));
-    expect((await post(g, '/user/getUserInfo', {})).headers.get('access-control-allow-origin')).toBe('*');
+    g.script('getFileVersion', () => ({ raw: { status: 200, body: '<html></html>' } }));
+    const raw = await g.fetch(`${BASE}/sys/privacy/version/get`, {
+      method: 'POST',
+      headers: {
+        Origin: from,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        EposAuthor: authorHeader(''),
+      },
+      body: withOrigin(sealRequest({ a: 2 }, DEFAULT_KEYS, freshTimestamp())),
+    });
+    expect(raw.headers.get('access-control-allow-origin')).toBe(from);
   });
 
   test('defaults: the handler table over a world on a stopped clock, the local origin', () => {

@@ -151,3 +151,22 @@ export function authorHeader(userId: string): string {
   const id = userId ? sealText(userId, DEFAULT_KEYS.reqSecret, DEFAULT_KEYS.reqIv) : '';
   return Buffer.from(JSON.stringify({ clientType: 'APPLET', userId: id }), 'utf8').toString('base64');
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A time as the app writes its request timestamp: "yyyyMMddHHmmssSSS", local time. */
+export function timestampText(ms: number): string {
+  const at = new Date(ms);
+  return (
+    `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}` +
+    `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}${pad(at.getMilliseconds(), 3)}`
+  );
+}
+
+let lastFresh = 0;
+
+/** A timestamp of now for the gateway's tests, never the same twice (the gateway refuses a repeated signature). */
+export function freshTimestamp(offsetMs = 0): string {
+  lastFresh = Math.max(Date.now(), lastFresh + 1);
+  return timestampText(lastFresh + offsetMs);
+}

@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { paths } from '../src/config/catalogue';
 import { settings } from '../src/config/settings';
 import { REFUSALS } from './index';
-import { authorHeader, DEFAULT_KEYS, openText, sealRequest } from './protocol';
+import { authorHeader, DEFAULT_KEYS, freshTimestamp, openText, sealRequest, type KeySet } from './protocol';
 import { startServer, type RunningServer } from './server';
 import { setSmsPrinter } from './world/sms';
 
@@ -52,25 +52,60 @@ async function call(
   server: RunningServer,
   name: PathName,
   record: Record<string, unknown> = {},
-  opts: { userId?: string; sign?: (good: string) => string } = {},
+  opts: {
+    userId?: string;
+    keys?: KeySet;
+    timestamp?: string;
+    origin?: string;
+    sign?: (good: string) => string;
+    /** the same form again: a replay */
+    body?: string;
+  } = {},
 ) {
+  const keys = opts.keys ?? DEFAULT_KEYS;
   const merged = { loginName: '', platformCode: '08', applyCode: '02', apiVersion: '1', ...record };
-  const fields = sealRequest(merged, DEFAULT_KEYS, '20240612100000123');
+  const fields = sealRequest(merged, keys, opts.timestamp ?? freshTimestamp());
   if (opts.sign) fields.sign = opts.sign(fields.sign);
+  const body = opts.body ?? new URLSearchParams(fields).toString();
   const res = await http(`${server.origin}/gateway/epos-api${paths[name]}`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',
       EposAuthor: authorHeader(opts.userId ?? ''),
+      ...(opts.origin ? { Origin: opts.origin } : {}),
     },
-    body: new URLSearchParams(fields).toString(),
+    body,
   });
-  const outer = res.json();
+  const outer = res.status === 200 || res.status === 403 ? res.json() : undefined;
   const inner =
-    outer.respCode === '0000'
-      ? JSON.parse(openText(outer.data, DEFAULT_KEYS.rspSecret, DEFAULT_KEYS.rspIv))
-      : undefined;
-  return { status: res.status, outer, inner };
+    outer?.respCode === '0000' ? JSON.parse(openText(outer.data, keys.rspSecret, keys.rspIv)) : undefined;
+  return { status: res.status, outer, inner, body };
+}
+
+/** Signs a demo phone in the way the app does: an SMS, then the login with its code. */
+async function signIn(server: RunningServer, phoneNo: string) {
+  await call(server, 'sendMessagePhone', {
+    phoneNo,
+    smsType: 'CLIENT_LOGIN',
+    clientType: 'UI',
+    phoneCode: '86',
+  });
+  const login = await call(server, 'loginByCode', {
+    account: phoneNo,
+    loginType: 'code',
+    verifyCode: '1234',
+    clientType: 'UI',
+  });
+  expect(login.inner.respCode).toBe('0000');
+  const { userId, token } = login.inner.data;
+  const keys: KeySet = login.inner.secretIv;
+  return {
+    userId: userId as string,
+    token: token as string,
+    keys,
+    call: (name: PathName, record: Record<string, unknown> = {}) =>
+      call(server, name, { loginName: phoneNo, ...record }, { userId, keys }),
+  };
 }
 
 const control = (server: RunningServer, path: string, body?: unknown) =>
@@ -131,12 +166,13 @@ describe('the gateway over HTTP', () => {
       name: 'getUserInfo',
       answer: { outer: { respCode: '5009', respMsg: '系统繁忙' } },
     });
-    expect((await call(server, 'getUserInfo', {}, { userId: 'u1005' })).outer).toEqual({
+    const merchant = await signIn(server, '13800000005');
+    expect((await merchant.call('getUserInfo')).outer).toEqual({
       respCode: '5009',
       respMsg: '系统繁忙',
     });
     await control(server, 'unscript', { name: 'getUserInfo' });
-    expect((await call(server, 'getUserInfo', {}, { userId: 'u1005' })).inner.data.realName).toBe('陈志强');
+    expect((await merchant.call('getUserInfo')).inner.data.realName).toBe('陈志强');
   });
 
   test('a raw answer goes out with its own status', async () => {
@@ -147,7 +183,7 @@ describe('the gateway over HTTP', () => {
     const res = await http(`${server.origin}/gateway/epos-api${paths.getUserInfo}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', EposAuthor: authorHeader('') },
-      body: new URLSearchParams(sealRequest({ apiVersion: '1' }, DEFAULT_KEYS, '1')).toString(),
+      body: new URLSearchParams(sealRequest({ apiVersion: '1' }, DEFAULT_KEYS, freshTimestamp())).toString(),
     });
     expect(res.status).toBe(502);
     expect(res.text).toBe('<h1>Bad gateway</h1>');
@@ -175,14 +211,17 @@ describe('the gateway over HTTP', () => {
       phoneNo: '13800000001',
       set: { userRealStatus: '04', realName: '周敏' },
     });
-    expect((await call(server, 'getUserInfo', {}, { userId: 'u1001' })).inner.data).toMatchObject({
+    // requests are judged by real time, not by the clock the tests move
+    expect((await (await signIn(server, '13800000001')).call('getUserInfo')).inner.data).toMatchObject({
       userRealStatus: '04',
       realName: '周敏',
     });
 
     const reset = (await control(server, 'reset', {})).json();
     expect(Math.abs(Date.parse(reset.now) - Date.now())).toBeLessThan(5000);
-    expect((await call(server, 'getUserInfo', {}, { userId: 'u1001' })).inner.data.userRealStatus).toBe('01');
+    expect((await (await signIn(server, '13800000001')).call('getUserInfo')).inner.data.userRealStatus).toBe(
+      '01',
+    );
   });
 
   test('the published version is patched per platform', async () => {
@@ -241,6 +280,112 @@ describe('the gateway over HTTP', () => {
       setSmsPrinter(undefined);
     }
     expect(lines).toEqual(['SMS to 13800000005 (CLIENT_LOGIN): code 1234']);
+  });
+});
+
+describe('who is calling', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, control: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await control(server, 'reset', {});
+  });
+
+  test('the identity header alone names nobody: without a session only the sign-in endpoints answer', async () => {
+    const forged = await call(server, 'getUserInfo', {}, { userId: 'u1005' });
+    expect(forged.outer).toEqual(REFUSALS.noSession);
+    for (const name of ['getUserBindCards', 'getTradeListV2', 'queryQuota'] as const)
+      expect((await call(server, name, { userId: 'u1005' }, { userId: 'u1005' })).outer).toEqual(
+        REFUSALS.noSession,
+      );
+    expect((await call(server, 'getFileVersion', {}, { userId: 'u1005' })).inner.respCode).toBe('0000');
+    const calls = (await control(server, 'calls?name=getFileVersion')).json().calls;
+    expect(calls.map((c: { userId: string }) => c.userId)).toEqual(['']);
+  });
+
+  test('once signed in, a request must open under that merchant’s own keys and carry its own token', async () => {
+    const a = await signIn(server, '13800000005');
+    const b = await signIn(server, '13800000006');
+    expect((await a.call('getUserInfo')).inner.data.userId).toBe('u1005');
+    // the header names a, but the request is sealed with the defaults or with b's keys
+    expect((await call(server, 'getUserInfo', {}, { userId: a.userId })).outer).toEqual(REFUSALS.badData);
+    expect((await call(server, 'getUserInfo', {}, { userId: a.userId, keys: b.keys })).outer).toEqual(
+      REFUSALS.badData,
+    );
+    // b's token in a's request
+    expect((await a.call('getTradeSum', { userId: a.userId, token: b.token })).outer).toEqual(
+      REFUSALS.noSession,
+    );
+    expect((await a.call('getTradeSum', { userId: a.userId, token: a.token })).inner.respCode).toBe('0000');
+  });
+
+  test.each([
+    ['six minutes old', freshTimestamp(-6 * 60_000)],
+    ['six minutes ahead', freshTimestamp(6 * 60_000)],
+    ['not a time', '2024061210'],
+    ['a day that does not exist', '20240231100000000'],
+  ])('a request whose timestamp is %s is refused', async (_what, timestamp) => {
+    expect((await call(server, 'getFileVersion', {}, { timestamp })).outer).toEqual(REFUSALS.stale);
+  });
+
+  test('a request sent a second time is refused; a fresh one goes through', async () => {
+    const first = await call(server, 'getFileVersion');
+    expect(first.inner.respCode).toBe('0000');
+    expect((await call(server, 'getFileVersion', {}, { body: first.body })).outer).toEqual(REFUSALS.replayed);
+    expect((await call(server, 'getFileVersion')).inner.respCode).toBe('0000');
+  });
+
+  test('browsers may call only from the app’s own origins', async () => {
+    const foreign = await call(server, 'getFileVersion', {}, { origin: 'https://attacker.example' });
+    expect(foreign.status).toBe(403);
+    expect(foreign.outer).toEqual(REFUSALS.foreignOrigin);
+    const pre = await http(`${server.origin}/gateway/epos-api${paths.getFileVersion}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://attacker.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(pre.status).toBe(403);
+    const own = await call(server, 'getFileVersion', {}, { origin: server.origin });
+    expect(own.inner.respCode).toBe('0000');
+  });
+
+  describe('SMS codes', () => {
+    const send = (phoneNo: string) =>
+      call(server, 'sendMessagePhone', {
+        phoneNo,
+        smsType: 'CLIENT_LOGIN',
+        clientType: 'UI',
+        phoneCode: '86',
+      });
+    const login = async (account: string, verifyCode: string) =>
+      (await call(server, 'loginByCode', { account, loginType: 'code', verifyCode, clientType: 'UI' })).inner
+        .respCode as string;
+
+    test('a code never sent is refused; a sent one works once', async () => {
+      expect(await login('13800000005', '1234')).toBe('1002');
+      await send('13800000005');
+      expect(await login('13800000005', '1234')).toBe('0000');
+      expect(await login('13800000005', '1234')).toBe('1002');
+    });
+
+    test('a few wrong tries are allowed, then the code is void', async () => {
+      await send('13800000005');
+      for (let i = 0; i < 4; i++) expect(await login('13800000005', '9999')).toBe('1002');
+      expect(await login('13800000005', '1234')).toBe('0000');
+      await send('13800000005');
+      for (let i = 0; i < 5; i++) expect(await login('13800000005', '9999')).toBe('1002');
+      expect(await login('13800000005', '1234')).toBe('1002');
+    });
+
+    test('a code expires after five minutes of the gateway’s clock; a new SMS replaces it', async () => {
+      await send('13800000005');
+      await control(server, 'clock', { advance: 5 * 60_000 + 1000 });
+      expect(await login('13800000005', '1234')).toBe('1002');
+      await send('13800000005');
+      await control(server, 'clock', { advance: 4 * 60_000 });
+      expect(await login('13800000005', '1234')).toBe('0000');
+    });
   });
 });
 

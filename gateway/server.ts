@@ -32,6 +32,22 @@ export interface ServerOptions {
   dist?: string;
   /** where the server's lines go (the banner, each SMS); default: nowhere */
   log?: (line: string) => void;
+  /** origins of the web app besides the server's own (default: the Expo dev server's) */
+  webOrigins?: string[];
+}
+
+/**
+ * The web app's origins from the environment: GATEWAY_WEB_ORIGINS (comma
+ * separated) or else the Expo dev server on WEB_PORT (default 8081).
+ */
+export function webOriginsFrom(env: Record<string, string | undefined>): string[] {
+  const listed = (env.GATEWAY_WEB_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  if (listed.length) return listed;
+  const port = env.WEB_PORT ?? '8081';
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
 }
 
 export interface RunningServer {
@@ -60,7 +76,12 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   let current: Gateway | undefined;
   let origin = '';
 
-  const build = () => (current = createGateway({ clock: createClock({ running: true }), origin }));
+  const build = () =>
+    (current = createGateway({
+      clock: createClock({ running: true }),
+      origin,
+      webOrigins: options.webOrigins,
+    }));
   const gateway = () => {
     if (!current) throw new Error('the gateway is not listening yet');
     return current;
@@ -120,7 +141,7 @@ async function main() {
   const log = (line: string) => console.log(line);
 
   setSmsPrinter((line) => log(`[gateway] ${line}`));
-  const running = await startServer({ port, control, dist, log });
+  const running = await startServer({ port, control, dist, log, webOrigins: webOriginsFrom(process.env) });
 
   if (process.env.GATEWAY_BANNER !== '0') {
     log(`[gateway] image prefix ${running.origin}/oss, agreements ${running.origin}/epos-api/redirect`);

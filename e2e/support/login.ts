@@ -6,7 +6,7 @@ import { DEMO_SMS_CODE } from '../../gateway/world/merchants';
 
 /**
  * Signs in as a demo merchant the way a merchant does: the login screen, the
- * consent dialog when it shows, the phone and the demo code. Ends on the home
+ * consent dialog when it shows, the phone, a fresh SMS and the demo code. Ends on the home
  * tab with the merchant's record loaded. Sign-in state lives in the tab's
  * session storage, so each test's fresh page starts signed out.
  */
@@ -14,6 +14,10 @@ export async function signIn(page: Page, phoneNo: string, code: string = DEMO_SM
   await page.goto('/pages/login/login');
   await acceptConsent(page);
   await page.getByLabel('手机号', { exact: true }).fill(phoneNo);
+  // a code counts once and only after it was sent: every sign-in asks for a fresh one
+  const sent = page.waitForResponse((res) => res.url().endsWith('/sms/send'));
+  await page.getByRole('button', { name: '发送验证码', exact: true }).click();
+  await sent;
   await page.getByLabel('短信验证码', { exact: true }).fill(code);
   const loggedIn = page.waitForResponse((res) => res.url().endsWith('/user/client/login'));
   await page.getByRole('button', { name: '登录', exact: true }).click();

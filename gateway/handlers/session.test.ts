@@ -21,7 +21,9 @@ async function call(
   return (await h[name]({ name, data, userId, gateway })) as Inner;
 }
 
+/** Sends the code to the phone, then signs in with `verifyCode`. */
 async function signIn(gateway: GatewayContext, account: string, verifyCode = DEMO_SMS_CODE) {
+  gateway.world.sms.send(account, 'CLIENT_LOGIN');
   return call(gateway, 'loginByCode', { account, loginType: 'code', verifyCode, clientType: 'UA' });
 }
 

@@ -15,9 +15,18 @@ export interface SmsArea {
   sent: SentSms[];
   /** records an SMS to the phone and tells the printer; gives the code it carries */
   send(phoneNo: string, smsType: string): SentSms;
-  /** whether the code is the one the phone's SMS carries (always the demo code here) */
+  /**
+   * Whether the code is the one the phone's newest SMS carries. A code counts
+   * once: a right code is used up, and it is void once it expires or after
+   * too many wrong tries.
+   */
   check(phoneNo: string, code: string): boolean;
 }
+
+/** How long a sent code stays good (by the gateway's clock). */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries a code survives; the next wrong one voids it. */
+export const SMS_WRONG_TRIES = 4;
 
 type Printer = (line: string) => void;
 let printer: Printer | undefined;
@@ -27,19 +36,42 @@ export function setSmsPrinter(next: Printer | undefined): void {
   printer = next;
 }
 
+interface Outstanding {
+  code: string;
+  expires: number;
+  wrong: number;
+}
+
 export function createSms(clock: Clock): SmsArea {
   const sent: SentSms[] = [];
+  // the code each phone may still use; a new SMS replaces the old one
+  const open = new Map<string, Outstanding>();
   return {
     sent,
     send(phoneNo, smsType) {
       const sms: SentSms = { phoneNo, smsType, code: DEMO_SMS_CODE, at: clock.now() };
       sent.push(sms);
+      open.set(phoneNo, { code: sms.code, expires: sms.at.getTime() + SMS_CODE_LIFETIME_MS, wrong: 0 });
       // the review account is a setting of the build; its number is not printed
       if (printer && phoneNo !== settings.reviewPhone)
         printer(`SMS to ${phoneNo} (${smsType}): code ${sms.code}`);
       return sms;
     },
-    check: (_phoneNo, code) => code === DEMO_SMS_CODE,
+    check(phoneNo, code) {
+      const outstanding = open.get(phoneNo);
+      if (!outstanding) return false;
+      if (clock.now().getTime() > outstanding.expires) {
+        open.delete(phoneNo);
+        return false;
+      }
+      if (code !== outstanding.code) {
+        outstanding.wrong += 1;
+        if (outstanding.wrong > SMS_WRONG_TRIES) open.delete(phoneNo);
+        return false;
+      }
+      open.delete(phoneNo);
+      return true;
+    },
   };
 }
 

@@ -150,6 +150,9 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     open,
     signIn(user) {
       app.system.setUserInfo({ ...user });
+      // the gateway knows a caller only by the session it issued
+      const keys = gateway.openSession(user.userId, user.token);
+      for (const k of ['reqSecret', 'reqIv', 'rspSecret', 'rspIv'] as const) app.storage.set(k, keys[k]);
     },
     start() {
       startUp({

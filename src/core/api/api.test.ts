@@ -61,6 +61,9 @@ describe('building a request', () => {
 
   test('every path entry posts to baseUrl followed by exactly its path', async () => {
     const t = createTestClient({ gateway: { handlers: {} } });
+    // signed in, so the gateway lets every endpoint through
+    const keys = t.gateway.openSession('u9', 'tk');
+    for (const [k, v] of Object.entries({ userId: 'u9', ...keys })) t.storage.set(k, v);
     for (const [name, path] of Object.entries(paths)) {
       await t.api[name as keyof typeof paths]();
       expect(t.sent[t.sent.length - 1].url).toBe(baseUrl + path);

@@ -75,7 +75,21 @@ export function eposAuthor(userId: unknown): string {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Request timestamp: local time as "YYYYMMDDHHmmssSSS". */
-export function showTime(at: Date = new Date()): string {
+let lastStamp = -Infinity;
+
+/**
+ * The gateway refuses a signature it has already seen, so two identical
+ * requests made in the same millisecond must not share a timestamp: a reading
+ * that is not past the last one (within a second) takes the next millisecond.
+ */
+function stampTime(): Date {
+  let ms = Date.now();
+  if (ms <= lastStamp && lastStamp - ms < 1000) ms = lastStamp + 1;
+  lastStamp = ms;
+  return new Date(ms);
+}
+
+export function showTime(at: Date = stampTime()): string {
   return (
     `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}` +
     `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}${pad(at.getMilliseconds(), 3)}`

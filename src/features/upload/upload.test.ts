@@ -155,6 +155,7 @@ function harness() {
   const secure = createMemoryBackend();
   const storage = createStorage({ plain, secure, limitKB: 10240 });
   storage.set('userId', 'u1005');
+  for (const [k, v] of Object.entries(gateway.openSession('u1005', 'tk-5'))) storage.set(k, v);
   const ui: UiStore = createUi();
   const feedback = recordFeedback(ui);
   made.push(ui);

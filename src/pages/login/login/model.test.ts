@@ -142,6 +142,8 @@ describe('sending the SMS code', () => {
 describe('logging in', () => {
   test('a normal user signs in without sending from this screen, sees the message and lands on home', async () => {
     const { t, m } = setup({ platform: 'ios' });
+    // the code came by SMS before this screen was opened
+    t.gateway.world.sms.send('13800000005', 'CLIENT_LOGIN');
     m.setPhone('13800000005');
     // six digits typed, four kept: no review marker in the code
     m.setVerifyCode('123456');
