@@ -1,0 +1,5 @@
+import AuthResultView from '../../../src/pages/real-name-auth/auth-result/View';
+
+export default function AuthResultRoute() {
+  return <AuthResultView />;
+}

@@ -1,0 +1,5 @@
+import ContractWaitingView from '../../../src/pages/real-name-auth/contractWaiting/View';
+
+export default function ContractWaitingRoute() {
+  return <ContractWaitingView />;
+}

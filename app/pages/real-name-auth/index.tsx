@@ -1,0 +1,5 @@
+import TypeChoiceView from '../../../src/pages/real-name-auth/index/View';
+
+export default function TypeChoiceRoute() {
+  return <TypeChoiceView />;
+}
