@@ -8,8 +8,9 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
 
 import { paths } from '../src/config/catalogue';
-import { mountFaceControl } from './handlers/face';
 import { mountAccountControl } from './handlers/account';
+import { mountTerminalsControl } from './handlers/equip';
+import { mountFaceControl } from './handlers/face';
 import { mountOnboardingControl } from './handlers/onboarding';
 import type { Gateway } from './index';
 import type { HandlerResult } from './types';
@@ -205,4 +206,5 @@ export function mountControl(app: Hono, target: ControlTarget): void {
   });
 
   mountAccountControl(app, target, CONTROL_PREFIX);
+  mountTerminalsControl(app, CONTROL_PREFIX, target.current);
 }

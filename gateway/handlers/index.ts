@@ -2,9 +2,10 @@ import type { HandlerTable } from '../types';
 import { accountHandlers } from './account';
 import { bankHandlers } from './banks';
 import { coreHandlers } from './core';
+import { equipHandlers } from './equip';
+import { factorCertHandlers } from './factorCert';
 import { faceHandlers } from './face';
 import { limitHandlers } from './limits';
-import { factorCertHandlers } from './factorCert';
 import { mineHandlers } from './mine';
 import { onboardingHandlers } from './onboarding';
 import { sessionHandlers } from './session';
@@ -19,9 +20,10 @@ export const handlers: HandlerTable = {
   ...uploadHandlers,
   ...bankHandlers,
   ...coreHandlers,
+  ...equipHandlers,
+  ...factorCertHandlers,
   ...faceHandlers,
   ...limitHandlers,
-  ...factorCertHandlers,
   ...mineHandlers,
   ...onboardingHandlers,
   ...sessionHandlers,

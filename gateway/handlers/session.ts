@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { settings } from '../../src/config/settings';
 import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
+import { settleBindings } from './equip';
 import type { Merchant, MerchantsArea } from '../world/merchants';
 import { settleReviews } from '../world/registrations';
 import type { SmsArea } from '../world/sms';
@@ -58,6 +59,7 @@ const loginByCode: Handler = (req) => {
 
 const getUserInfo: Handler = (req) => {
   settleReviews(req.gateway.world);
+  settleBindings(req);
   const merchant = merchantsOf(req).byUserId(req.userId);
   if (!merchant) return refuse('1003', '用户不存在');
   return { respCode: '0000', respMsg: '查询成功', data: { ...merchant } };

@@ -5,6 +5,7 @@ import { seedIdentities } from './identities';
 import { seedMerchants } from './merchants';
 import { seedRegistrations } from './registrations';
 import { seedSms } from './sms';
+import { seedTerminals } from './terminals';
 import { seedTrades } from './trades';
 
 /**
@@ -14,7 +15,7 @@ import { seedTrades } from './trades';
 export type World = Record<string, any>;
 type Seeder = (world: World, clock: Clock) => void;
 
-const seeders: Seeder[] = [seedMerchants, seedSms, seedApp, seedTrades, seedBanks, seedIdentities, seedRegistrations];
+const seeders: Seeder[] = [seedMerchants, seedSms, seedApp, seedTrades, seedBanks, seedIdentities, seedRegistrations, seedTerminals];
 
 export function createWorld(clock: Clock): World {
   const world: World = {};

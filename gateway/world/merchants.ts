@@ -148,6 +148,7 @@ export function demoMerchants(): { merchant: Merchant; description: string }[] {
       }),
     },
     ...limitDemo(),
+    ...equipDemo(),
     {
       description: 'active, settlement-card replacement under review',
       merchant: makeMerchant({
