@@ -1,0 +1,266 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppContext } from '../../../app/context';
+import type { ApiResult } from '../../../core/api/types';
+import type { ScreenScope } from '../../../core/scope/types';
+import {
+  COMPARE_SERVER_DOMAIN,
+  LOGIN_FAILURE_SCENE,
+  VERIFY_RESULT_SCENE,
+  type FaceWillConfig,
+  type FaceWillReport,
+} from '../../../platform/faceWill/types';
+import { ALL_SCAN_FORMATS, type ScanResult } from '../../../platform/scanner/types';
+
+export const BIND_RESULT_ROUTE = 'pages/equip/bind-result';
+
+export const SCAN_TEXT = '直接扫描设备背面印有SN号的条形码';
+export const INPUT_PLACEHOLDER = '请输入设备上的条形SN号';
+export const VERIFY_DIALOG = { title: '提示', content: '您还未进行意愿核身,现在开始' } as const;
+export const FAIL_DIALOG_TITLE = '绑定失败';
+
+/** How the face-will SDK runs for a terminal deposit. */
+export const FACE_WILL_CONFIG: FaceWillConfig = {
+  showSuccessPage: false,
+  showFailurePage: false,
+  recordVideo: true,
+  checkVideo: false,
+  playVoice: false,
+  theme: '1',
+  recordWillVideo: true,
+  checkWillVideo: true,
+  customerTipsLoc: '0',
+  customerTipsInLive: '',
+  customerTipsInUpload: '',
+  customerLongTip: '',
+  isEnableLog: false,
+  windowLevel: '1',
+  manualCookie: true,
+  useWindowScene: false,
+};
+
+export type BindTab = 'scan' | 'input';
+
+export interface BindState {
+  tab: BindTab;
+  /** what the merchant typed in the manual tab */
+  preeText: string;
+  /** the number the gateway accepted; empty shows the entry view */
+  equipCsn: string;
+  depositMoney: string;
+  willOrderNo: string;
+  /** the willingness verification dialog */
+  verifyDialog: boolean;
+  /** the failure dialog's text; undefined while it is closed */
+  failText: string | undefined;
+  /** the confirmation view's rows, "-" where the merchant record has nothing */
+  realName: string;
+  userId: string;
+}
+
+export interface BindModel {
+  store: StoreApi<BindState>;
+  onShow(): void;
+  setTab(tab: BindTab): void;
+  setPreeText(text: string): void;
+  /** "扫一扫" */
+  scan(): Promise<void>;
+  /** the manual tab's "确认" */
+  confirmInput(): Promise<void>;
+  /** "确认绑定" */
+  bind(): Promise<void>;
+  /** the verification dialog's button */
+  startVerification(): Promise<void>;
+  /** the failure dialog's "重新绑定" */
+  closeFailure(): void;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const shown = (v: unknown) => text(v) || '-';
+
+/** A record's `respMsg` when it has one. */
+const messageOf = (r: ApiResult): string => text((r as { respMsg?: unknown } | undefined)?.respMsg);
+const codeOf = (r: ApiResult): string => text((r as { respCode?: unknown } | undefined)?.respCode);
+const dataOf = (r: ApiResult): Record<string, unknown> => {
+  const d = (r as { data?: unknown } | undefined)?.data;
+  return d && typeof d === 'object' ? (d as Record<string, unknown>) : {};
+};
+
+/** The toast of each SDK report; undefined for scenes the app does not act on. */
+export function reportToast(report: FaceWillReport): string | undefined {
+  const res = report.res ?? {};
+  const s = (v: unknown) => text(v);
+  if (report.scene === LOGIN_FAILURE_SCENE) {
+    const e = res.error ?? {};
+    return `登录失败:domain=${s(e.domain)},code=${s(e.code)},desc=${s(e.desc)},reason=${s(e.reason)}`;
+  }
+  if (report.scene !== VERIFY_RESULT_SCENE) return undefined;
+  if (res.success) {
+    const r = res.riskInfo ?? {};
+    return (
+      `刷脸成功:liverate=${s(res.liveRate)},similarity=${s(res.similarity)}` +
+      `,deviceInfoLevel=${s(r.deviceInfoLevel)},deviceInfoTag=${s(r.deviceInfoTag)}` +
+      `,riskInfoLevel=${s(r.riskInfoLevel)},riskInfoTag=${s(r.riskInfoTag)}` +
+      `, videoPath=${s(res.willResult?.willVideoPath)}`
+    );
+  }
+  if (res.error?.domain === COMPARE_SERVER_DOMAIN)
+    return `对比失败，liveRate=${s(res.liveRate)}; similarity=${s(res.similarity)};sign=${s(res.sign)}`;
+  return JSON.stringify(res.error ?? {});
+}
+
+export function createBind(app: AppContext, scope: ScreenScope): BindModel {
+  const merchantRows = () => {
+    const m = app.storage.get('allUserMessage');
+    const record = m && typeof m === 'object' ? (m as Record<string, unknown>) : {};
+    return { realName: shown(record.realName), userId: shown(record.userId) };
+  };
+
+  const store = createStore<BindState>(() => ({
+    tab: 'scan',
+    preeText: '',
+    equipCsn: '',
+    depositMoney: '',
+    willOrderNo: '',
+    verifyDialog: false,
+    failText: undefined,
+    ...merchantRows(),
+  }));
+
+  /** A request under the screen's overlay: undefined when it failed or gave no record (nothing left to do). */
+  async function request<T>(loading: string | undefined, call: () => Promise<ApiResult<T>>) {
+    app.ui.showLoading(loading, true);
+    try {
+      const r = await scope.guard(call());
+      app.ui.hideLoading();
+      return r;
+    } catch {
+      // the request layer has announced the failure
+      app.ui.hideLoading();
+      return undefined;
+    }
+  }
+
+  async function validate(equipCsn: string) {
+    const r = await request('加载中', () =>
+      app.api.checkCsn({ equipCsn, willOrderNo: store.getState().willOrderNo }),
+    );
+    if (!r) return;
+    const code = codeOf(r);
+    if (code === '0000') store.setState({ equipCsn, ...merchantRows() });
+    else if (code === '7015')
+      store.setState({ equipCsn, depositMoney: text(dataOf(r).depositMoney), ...merchantRows() });
+    else {
+      const msg = messageOf(r);
+      if (msg) app.ui.toast(msg, { duration: 2000 });
+    }
+  }
+
+  async function bind() {
+    const { equipCsn, willOrderNo } = store.getState();
+    const r = await request('加载中...', () => app.api.eBind({ equipCsn, willOrderNo }));
+    if (!r) return;
+    const code = codeOf(r);
+    if (code === '0000') app.nav.replace(BIND_RESULT_ROUTE);
+    else if (code === '7015') store.setState({ verifyDialog: true });
+    else store.setState({ failText: messageOf(r) });
+  }
+
+  async function confirmVerification() {
+    const r = await request('加载中...', () =>
+      app.api.willFaceVerify({ willOrderNo: store.getState().willOrderNo }),
+    );
+    if (!r) return;
+    if (codeOf(r) !== '0000') {
+      const msg = messageOf(r);
+      if (msg) app.ui.toast(msg, { duration: 3000 });
+      return;
+    }
+    const status = text(dataOf(r).verifyStatus);
+    if (status === '1') await bind();
+    else app.ui.toast(status === '0' ? '核验中' : '核验失败', { duration: 3000 });
+  }
+
+  function onReport(report: FaceWillReport) {
+    // the SDK may report after the merchant has left the screen
+    if (scope.closed) return;
+    const toast = reportToast(report);
+    if (toast === undefined) return;
+    app.ui.toast(toast);
+    if (report.scene === VERIFY_RESULT_SCENE && report.res?.success) void confirmVerification();
+  }
+
+  async function startVerification() {
+    const { depositMoney, equipCsn } = store.getState();
+    const r = await request(undefined, () =>
+      app.api.willFace({
+        type: '01',
+        amount: depositMoney,
+        appFlg: 'SDK',
+        appFlgId: 'veskadishop',
+        equipSn: equipCsn,
+        callBackUrl: app.config.settings.faceResultUrl,
+      }),
+    );
+    if (!r) return;
+    if (codeOf(r) !== '0000') {
+      const msg = messageOf(r);
+      if (msg) app.ui.toast(msg);
+      return;
+    }
+    const d = dataOf(r);
+    const willOrderNo = text(d.willOrderNo);
+    store.setState({ willOrderNo });
+    app.storage.set('willOrderNo', willOrderNo);
+    app.platform.faceWill.start(
+      {
+        apiVersion: '1.0.0',
+        appId: text(d.appId),
+        nonce: text(d.nonce),
+        userId: text(d.userId),
+        sign: text(d.sign),
+        orderNo: text(d.orderNo),
+        faceId: text(d.faceId),
+        licence: text(d.keyLicence),
+      },
+      FACE_WILL_CONFIG,
+      onReport,
+    );
+  }
+
+  async function handleScan(result: ScanResult) {
+    switch (result.kind) {
+      case 'result':
+        return validate(result.text);
+      case 'empty':
+        app.ui.toast('未识别到设备');
+        return;
+      case 'fail':
+        app.ui.toast('错误');
+        return;
+      case 'cancel':
+        return;
+    }
+  }
+
+  return {
+    store,
+    onShow() {
+      if (store.getState().equipCsn) store.setState(merchantRows());
+    },
+    setTab: (tab) => store.setState({ tab }),
+    setPreeText: (preeText) => store.setState({ preeText }),
+    async scan() {
+      const result = await scope.guard(app.platform.scanner.scan({ formats: ALL_SCAN_FORMATS }));
+      await handleScan(result);
+    },
+    async confirmInput() {
+      const typed = store.getState().preeText;
+      if (!typed) return;
+      await validate(typed);
+    },
+    bind,
+    startVerification,
+    closeFailure: () => store.setState({ failText: undefined }),
+  };
+}
