@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useApp } from '../../../core/scope';
 import { Picture } from '../../../platform/picture/Picture';
+import { Button } from '../../../ui/components';
 import { colors, fontSize, spacing } from '../../../ui/theme';
 import type { TradeList } from '../shared/listModel';
 import {
@@ -42,6 +43,8 @@ export function TradeListView({ model }: { model: TradeList }) {
   const filterOpen = useStore(model.store, (s) => s.filterOpen);
   const filters = useStore(model.store, (s) => s.filters);
   const scrollToTop = useStore(model.store, (s) => s.scrollToTop);
+  const answer = useStore(model.store, (s) => s.answer);
+  const retry = useCallback(() => void model.retry(), [model]);
   const shown = displayOf(range, isShowDay);
 
   const listRef = useRef<SectionList<DayBlock, Section>>(null);
@@ -128,7 +131,17 @@ export function TradeListView({ model }: { model: TradeList }) {
           <DownArrow />
         </Pressable>
       </View>
-      {sections.length === 0 ? (
+      {sections.length === 0 && answer === 'loading' ? (
+        <View style={styles.empty} testID="trade-list-loading">
+          <ActivityIndicator color={colors.textMuted} />
+          <Text style={styles.emptyText}>加载中...</Text>
+        </View>
+      ) : sections.length === 0 && answer === 'failed' ? (
+        <View style={styles.empty} testID="trade-list-failed">
+          <Text style={styles.emptyText}>交易记录加载失败，请检查网络后重试</Text>
+          <Button title="重新加载" size="small" variant="outline" onPress={retry} style={styles.retry} />
+        </View>
+      ) : sections.length === 0 ? (
         <View style={styles.empty}>
           <Picture source={`${imageBase}/miniprogram/image/no_data.svg`} style={styles.emptyImage} />
           <Text style={styles.emptyText}>暂无交易记录</Text>
@@ -206,4 +219,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 80 },
   emptyImage: { width: 160, height: 120 },
   emptyText: { marginTop: spacing.md, fontSize: fontSize.small, color: colors.textMuted },
+  retry: { marginTop: spacing.lg },
 });

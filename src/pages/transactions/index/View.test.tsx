@@ -47,3 +47,25 @@ test('a tab change drops the list that is left; coming back starts afresh', asyn
     sumType: '0',
   });
 });
+
+test('the first query: loading, then a failure with "重新加载", never "暂无交易记录" before an answer', async () => {
+  jest.setSystemTime(new Date('2024-06-15T10:00:00'));
+  const t = createTestApp();
+  t.signIn({ userId: 'u1005', loginName: '13800000005', token: 'tk-5' });
+  t.gateway.script('getTradeListV2', () => ({ raw: { status: 502, body: 'bad gateway' } }));
+  render(
+    <AppProvider app={t.app}>
+      <TransactionsIndexView />
+    </AppProvider>,
+  );
+  expect(screen.getByTestId('trade-list-loading')).toBeTruthy();
+  expect(screen.queryByText('暂无交易记录')).toBeNull();
+  await answered(t);
+  expect(screen.getByTestId('trade-list-failed')).toBeTruthy();
+  expect(screen.queryByText('暂无交易记录')).toBeNull();
+
+  t.gateway.script('getTradeListV2', () => ({ respCode: '0000', data: { recordList: [], hearders: [] } }));
+  fireEvent.press(screen.getByLabelText('重新加载'));
+  await answered(t);
+  expect(screen.getByText('暂无交易记录')).toBeTruthy();
+});

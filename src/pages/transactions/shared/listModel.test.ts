@@ -1,3 +1,4 @@
+import type { Handler } from '../../../../gateway/types';
 import { createTestApp } from '../../../testing/createTestApp';
 import { createByStagesList } from '../by-stages-list/model';
 import { createList } from '../list/model';
@@ -306,6 +307,47 @@ test.each([
     expect(s.returnHeaders.map((h) => h.tradeTime)).toEqual(['2024-06', '2023-06']);
   },
 );
+
+describe('before the first answer', () => {
+  test('loading while it is out; an answer without records is the empty list', async () => {
+    const t = setup();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    t.gateway.script('getTradeListV2', async () => {
+      await held;
+      return { respCode: '0000', data: { recordList: [], hearders: [] } };
+    });
+    const { model } = t.open(createList, 'pages/transactions/list');
+    const m = model as TradeList;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state(m).answer).toBe('loading');
+    release();
+    await m.ready;
+    expect(state(m)).toMatchObject({ answer: 'answered', transactionData: [] });
+  });
+
+  test.each<[string, Handler]>([
+    ['refused', () => ({ respCode: '1006', respMsg: '查询失败' })],
+    ['failed', () => ({ raw: { status: 502, body: 'bad gateway' } })],
+  ])('a %s first query is a failure with a retry that can succeed', async (_n, handler) => {
+    const t = setup();
+    t.gateway.script('getTradeListV2', handler);
+    const m = await openList(t);
+    expect(state(m).answer).toBe('failed');
+    await m.retry();
+    expect(state(m).answer).toBe('failed');
+    t.gateway.unscript('getTradeListV2');
+    const again = m.retry();
+    expect(state(m).answer).toBe('loading');
+    await again;
+    expect(state(m).answer).toBe('answered');
+    expect(state(m).transactionData.length).toBeGreaterThan(0);
+
+    t.gateway.script('getTradeListV2', handler);
+    await m.transactionRecord();
+    expect(state(m).answer).toBe('answered');
+  });
+});
 
 test('a row opens the detail with its serial number and day', async () => {
   const t = setup();

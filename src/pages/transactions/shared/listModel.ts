@@ -39,6 +39,12 @@ export interface TradeListState {
   filterOpen: boolean;
   /** bumped when the list should scroll back to the top */
   scrollToTop: number;
+  /**
+   * Whether the list has had an answer: 'loading' until the first one comes,
+   * 'failed' while no query has been answered yet, 'answered' from the first
+   * answer on (an empty list then really has no records).
+   */
+  answer: 'loading' | 'failed' | 'answered';
 }
 
 export interface TradeList {
@@ -48,6 +54,8 @@ export interface TradeList {
   /** the first query, started when the list appears */
   ready: Promise<void>;
   transactionRecord(): Promise<void>;
+  /** asks again after a failed first query */
+  retry(): Promise<void>;
   onDateChange(choice: DateChoice): Promise<void>;
   openFilter(): void;
   closeFilter(): void;
@@ -74,11 +82,13 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     yesterday: yesterdayOf(today),
     filterOpen: false,
     scrollToTop: 0,
+    answer: 'loading',
   }));
 
   const query = createTradeQuery(app, scope);
 
   async function transactionRecord() {
+    if (store.getState().answer === 'failed') store.setState({ answer: 'loading' });
     const { monthParam, filters, sumType } = store.getState();
     const answer = await query(config.endpoint, {
       startDate: monthParam.startDate,
@@ -88,7 +98,10 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
       ...filters,
       sumType,
     });
-    if (!answer) return;
+    if (!answer) {
+      if (store.getState().answer !== 'answered') store.setState({ answer: 'failed' });
+      return;
+    }
     const now = new Date();
     const records: TradeRecord[] | undefined = Array.isArray(answer.data?.recordList)
       ? answer.data.recordList
@@ -100,7 +113,7 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
           returnHeaders: mergeHeadersData(headers),
         }
       : { transactionData: [], returnHeaders: [] };
-    store.setState({ ...shown, nowTime: ymd(now), yesterday: yesterdayOf(now) });
+    store.setState({ ...shown, nowTime: ymd(now), yesterday: yesterdayOf(now), answer: 'answered' });
   }
 
   function onDateChange(choice: DateChoice): Promise<void> {
@@ -122,6 +135,7 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     picker,
     ready,
     transactionRecord,
+    retry: transactionRecord,
     onDateChange,
     openFilter: () => store.setState({ filterOpen: true }),
     closeFilter: () => store.setState({ filterOpen: false }),
