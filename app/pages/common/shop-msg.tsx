@@ -1,0 +1,5 @@
+import ShopMsgView from '../../../src/pages/common/shop-msg/View';
+
+export default function ShopMsgRoute() {
+  return <ShopMsgView />;
+}

@@ -1,0 +1,5 @@
+import ShopDetailView from '../../../src/pages/mine/shopDetail/View';
+
+export default function ShopDetailRoute() {
+  return <ShopDetailView />;
+}

@@ -1,0 +1,5 @@
+import ShopMessageView from '../../../src/pages/mine/shopMessage/View';
+
+export default function ShopMessageRoute() {
+  return <ShopMessageView />;
+}
