@@ -6,11 +6,16 @@ import { Button, Dialog, FooterCom, Hero, NavBar } from '../../../ui/components'
 import { colors, fontSize, fontWeight, radius, spacing } from '../../../ui/theme';
 import { createLogin, phoneValid, readyToLogin } from './model';
 
-/** Both fields of the form take digits only: the phone number and the SMS code. */
+/**
+ * Both fields of the form take digits only: the phone number and the SMS code.
+ * The model cuts them to length after dropping what is not a digit, so the
+ * inputs carry no length limit of their own (it would cut a pasted
+ * "138 0000 0005" before the blanks are gone).
+ */
 function DigitsInput({
   label,
   ...props
-}: { label: string } & Pick<TextInputProps, 'placeholder' | 'maxLength' | 'value' | 'onChangeText'>) {
+}: { label: string } & Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeText'>) {
   return (
     <TextInput
       accessibilityLabel={label}
@@ -30,7 +35,6 @@ export default function LoginView() {
   const label = useStore(m.store, (s) => s.codeStatus.label);
   const showSend = useStore(m.store, phoneValid);
   const ready = useStore(m.store, readyToLogin);
-  const limit = useStore(m.store, m.selectCodeLimit);
 
   return (
     <View style={styles.page}>
@@ -47,7 +51,6 @@ export default function LoginView() {
             <DigitsInput
               label="手机号"
               placeholder="请输入您的手机号"
-              maxLength={11}
               value={phone}
               onChangeText={m.setPhone}
             />
@@ -59,7 +62,6 @@ export default function LoginView() {
             <DigitsInput
               label="短信验证码"
               placeholder="请输入短信验证码"
-              maxLength={limit}
               value={verifyCode}
               onChangeText={m.setVerifyCode}
             />

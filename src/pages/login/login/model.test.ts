@@ -41,6 +41,18 @@ describe('what the form allows', () => {
     m.setVerifyCode('98765');
     expect(m.store.getState().verifyCode).toBe('9876');
   });
+
+  test.each([
+    ['138 0000 0005', '1234', '13800000005', '1234'],
+    ['138-0000-0005', '12 34', '13800000005', '1234'],
+    ['１３８００００００05', '１２３４５', '13800000005', '1234'],
+    ['abc', '一二三四', '', ''],
+  ])('pasting %j and %j keeps the digits %s and %s', (phone, code, keptPhone, keptCode) => {
+    const { m } = setup();
+    m.setPhone(phone);
+    m.setVerifyCode(code);
+    expect(m.store.getState()).toMatchObject({ phone: keptPhone, verifyCode: keptCode });
+  });
 });
 
 describe('sending the SMS code', () => {

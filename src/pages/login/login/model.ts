@@ -30,6 +30,16 @@ export const phoneValid = (s: Pick<LoginState, 'phone'>) => PHONE_PATTERN.test(s
 export const readyToLogin = (s: Pick<LoginState, 'phone' | 'verifyCode'>) =>
   phoneValid(s) && s.verifyCode.length >= 4;
 
+/**
+ * The digits of a typed or pasted text, in order: full-width digits count as
+ * digits, blanks, dashes and anything else go ("138 0000 0005" keeps all 11).
+ */
+export function digitsOf(text: string): string {
+  return text
+    .replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xff10 + 0x30))
+    .replace(/[^0-9]/g, '');
+}
+
 /** The review code's first four digits lift the limit to its six. */
 export function codeLimit(verifyCode: string, reviewCode: string): number {
   const marker = reviewCode.slice(0, 4);
@@ -142,10 +152,10 @@ export function createLogin(app: AppContext, scope: ScreenScope) {
     store,
     consent,
     setPhone(text: string) {
-      store.setState({ phone: text.replace(/\D/g, '').slice(0, 11) });
+      store.setState({ phone: digitsOf(text).slice(0, 11) });
     },
     setVerifyCode(text: string) {
-      const digits = text.replace(/\D/g, '');
+      const digits = digitsOf(text);
       store.setState({ verifyCode: digits.slice(0, codeLimit(digits, reviewCode)) });
     },
     /** selector: the code field's length limit for what is typed now */
