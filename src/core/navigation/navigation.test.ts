@@ -95,6 +95,19 @@ describe('query encoding', () => {
     expect(buildHref(route, query)).toBe(href);
   });
 
+  test.each([
+    ['a lone high surrogate', '张\uD83D三', '张\uFFFD三'],
+    ['a lone low surrogate', '\uDE00x', '\uFFFDx'],
+    ['one at the very end', '好\uD83D', '好\uFFFD'],
+    ['a whole pair, kept', '店😀', '店😀'],
+    ['a key', '\uD800', '\uFFFD'],
+  ])('%s never breaks navigation', (_what, text, arrives) => {
+    const nav = createFakeNav();
+    expect(() => nav.open('pages/common/shop-msg', { realName: text, [text]: '1' })).not.toThrow();
+    expect(nav.stack.at(-1)?.query).toEqual({ realName: arrives, [arrives]: '1' });
+    expect(() => buildHref('pages/common/shop-msg', { realName: text })).not.toThrow();
+  });
+
   test('no two screens share an address', () => {
     const addresses = screens.map((s) => routePath(s.route));
     expect(new Set(addresses).size).toBe(screens.length);

@@ -9,9 +9,35 @@ export function encodeQuery(query: Query | undefined): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue;
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    parts.push(`${encodePart(key)}=${encodePart(String(value))}`);
   }
   return parts.join('&');
+}
+
+/**
+ * The text with every lone surrogate (half of a character, as a gateway text
+ * cut in the middle of an emoji carries) replaced by U+FFFD. Percent-encoding
+ * throws on a lone surrogate; a whole pair is kept.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += text.slice(from, i) + '\uFFFD';
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+function encodePart(text: string): string {
+  return encodeURIComponent(wellFormed(text));
 }
 
 function decodePart(text: string): string {
