@@ -1,0 +1,37 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppContext } from '../../../app/context';
+import type { ScreenScope } from '../../../core/scope/types';
+import { ALL_SCAN_FORMATS } from '../../../platform/scanner/types';
+
+export const PICUP_SHOP_ROUTE = 'pages/real-name-auth/picupShop';
+export const SCAN_LINE = '直接扫描设备背面印有SN号的条形码';
+
+export interface AuthQuiklyModel {
+  store: StoreApi<Record<string, never>>;
+  /** "扫一扫" */
+  scan(): Promise<void>;
+}
+
+/** Scans the serial number on the back of a terminal and opens the claim of its merchant. */
+export function createAuthQuikly(app: AppContext, scope: ScreenScope): AuthQuiklyModel {
+  return {
+    store: createStore<Record<string, never>>(() => ({})),
+    async scan() {
+      const result = await scope.guard(app.platform.scanner.scan({ formats: ALL_SCAN_FORMATS }));
+      switch (result.kind) {
+        case 'result':
+          app.nav.open(PICUP_SHOP_ROUTE, { sn: result.text });
+          return;
+        case 'empty':
+          app.ui.toast('未识别到设备');
+          return;
+        case 'fail':
+          app.ui.toast('错误');
+          return;
+        case 'cancel':
+          return;
+      }
+    },
+  };
+}
