@@ -9,6 +9,7 @@ import { reg } from '../features/reg';
 import { sortDate, sortDate2 } from '../features/monthGrouping';
 import { AliYunScrect, compress, uploadImage } from '../features/upload';
 import { createPlatform } from '../platform';
+import { privacyGate } from '../ui/components/privacyPrompt';
 import { createUi, type UiStore } from '../ui/feedback/store';
 import { assembleApp } from './assemble';
 import type { AppContext } from './context';
@@ -71,6 +72,7 @@ function createAppShell(): AppShell {
         system: app.system,
         globalData,
         onVersionKnown: (isAndroid, version) => void initVersion(app, isAndroid, version),
+        hold: privacyGate(app).accepted(),
       });
     },
   };

@@ -9,10 +9,20 @@ export interface StartUpDeps {
   globalData: GlobalData;
   /** the start-up version check: whether the platform is Android, and the installed version name */
   onVersionKnown?: (isAndroid: boolean, versionName: string) => void;
+  /** nothing starts before this settles (the Android first-launch privacy prompt) */
+  hold?: Promise<unknown>;
 }
 
-/** Once per launch. Nothing waits on these steps; each one that answers later does its part then. */
-export function startUp({ platform, system, globalData, onVersionKnown }: StartUpDeps): void {
+/**
+ * Once per launch, after `hold`. Nothing waits on these steps; each one that
+ * answers later does its part then.
+ */
+export function startUp(deps: StartUpDeps): void {
+  if (deps.hold) void deps.hold.then(() => run(deps));
+  else run(deps);
+}
+
+function run({ platform, system, globalData, onVersionKnown }: StartUpDeps): void {
   platform.orientation.lockPortrait().catch((err) => log.warn('portrait lock failed', { err }));
 
   platform.network

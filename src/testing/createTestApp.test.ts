@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { ModelFactory, ScreenModel } from '../core/scope/model';
+import { privacyGate } from '../ui/components/privacyPrompt';
 import { createTestApp } from './createTestApp';
 
 beforeEach(() => jest.useFakeTimers());
@@ -184,7 +185,15 @@ describe('start-up through the test app', () => {
       data: { version: '1.1.7', forceUpdateFlag: '1', remark: '修复问题' },
     }));
     t.platform.network.set('none');
+    const reads = t.platform.calls.length;
     t.start();
+    await jest.runAllTimersAsync();
+    // the first-launch privacy prompt holds everything back until it is accepted
+    expect(t.gateway.calls).toHaveLength(0);
+    // (which platform this is decides whether to ask at all; nothing else is read)
+    expect(new Set(t.platform.calls.slice(reads).map((c) => c.name))).toEqual(new Set(['device.info']));
+    expect(t.app.system.store.getState().version).toBe('');
+    privacyGate(t.app).accept();
     await jest.runAllTimersAsync();
     expect(t.globalData.appVersion).toBe('1.1.6');
     expect(t.app.system.store.getState()).toMatchObject({

@@ -17,6 +17,7 @@ import { startUp } from '../core/startup';
 import { createMemoryBackend, createStorage, type KeyValueBackend } from '../core/storage';
 import { initVersion } from '../core/update';
 import { createFakePlatform, type FakePlatform, type FakePlatformName } from '../platform/fakes';
+import { privacyGate } from '../ui/components/privacyPrompt';
 import { createUi, type UiStore } from '../ui/feedback/store';
 import { recordFeedback, type FeedbackRecord } from './feedbackRecorder';
 
@@ -160,6 +161,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
         system: app.system,
         globalData,
         onVersionKnown: (isAndroid, version) => void initVersion(app, isAndroid, version),
+        hold: privacyGate(app).accepted(),
       });
     },
   };

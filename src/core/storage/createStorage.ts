@@ -1,6 +1,6 @@
 import { log } from '../log';
 import type { Backends } from './backend';
-import { CREDENTIAL_KEYS, type Storage, type StorageInfo, type StoredValue } from './types';
+import { CREDENTIAL_KEYS, INSTALL_KEYS, type Storage, type StorageInfo, type StoredValue } from './types';
 
 /** Set in the plain store on the first launch after an install. */
 export const INSTALL_MARKER = '__installed';
@@ -67,8 +67,10 @@ export function createStorage(backends: Backends): Storage {
       route(key).remove(key);
     },
     clear() {
+      const kept = INSTALL_KEYS.map((k) => [k, plain.getString(k)] as const);
       plain.clear();
       secure.clear();
+      for (const [k, v] of kept) if (v !== undefined) plain.setString(k, v);
       // Keep the marker, or the next launch would take the store for a fresh install.
       plain.setString(INSTALL_MARKER, '1');
       log.info('storage cleared');

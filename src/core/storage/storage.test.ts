@@ -87,6 +87,19 @@ describe('storage routing and kinds', () => {
     expect(d.launch().get('token')).toBe('t2');
   });
 
+  test('the first-launch privacy acceptance is an install fact: clear and the next launch keep it', () => {
+    const d = device();
+    const s = d.launch();
+    s.set('privacyPromptVersion', '1');
+    s.set('token', 't');
+    s.clear();
+    expect(s.get('token')).toBe('');
+    expect(s.get('privacyPromptVersion')).toBe('1');
+    expect(d.launch().get('privacyPromptVersion')).toBe('1');
+    s.remove('privacyPromptVersion');
+    expect(d.launch().get('privacyPromptVersion')).toBe('');
+  });
+
   test('info reports kilobytes used and allowed', () => {
     const d = device(64);
     const s = d.launch();

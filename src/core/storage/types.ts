@@ -30,3 +30,9 @@ export interface Storage {
 }
 
 export const CREDENTIAL_KEYS = ['token', 'userInfo', 'reqSecret', 'reqIv', 'rspSecret', 'rspIv'] as const;
+
+/**
+ * Facts about the install rather than the session: a log-out, a "5010" or a
+ * cleared cache keeps them (the first-launch privacy acceptance).
+ */
+export const INSTALL_KEYS = ['privacyPromptVersion'] as const;

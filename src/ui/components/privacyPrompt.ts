@@ -43,20 +43,59 @@ export interface PrivacyPrompt {
 }
 
 /**
- * Asked on Android before the first screen does anything, until this version
- * has been accepted. The acceptance sits in the local store, so a sign-out
- * (which clears that store) asks again at the next launch; within a run it is
- * asked once, at launch.
+ * The app-wide hold of the Android first-launch prompt: start-up and the first
+ * screen wait for it, so nothing is read or sent before the person accepts.
+ * The acceptance is a fact of the install (a log-out, a "5010" or a cleared
+ * cache keeps it); revoking the agreements removes it, and the next launch asks
+ * again.
  */
-export function createPrivacyPrompt(app: Pick<AppContext, 'platform' | 'storage' | 'config'>): PrivacyPrompt {
-  const needed =
+export interface PrivacyGate {
+  /** the prompt has to be shown before anything else happens */
+  needed(): boolean;
+  /** settles at once when nothing needs asking, else once the person accepts */
+  accepted(): Promise<void>;
+  accept(): void;
+}
+
+const gates = new WeakMap<object, PrivacyGate>();
+
+/** The one gate of an app (keyed by its storage, which every screen's context shares). */
+export function privacyGate(app: Pick<AppContext, 'platform' | 'storage'>): PrivacyGate {
+  const known = gates.get(app.storage);
+  if (known) return known;
+  let open = false;
+  let release: () => void = () => {};
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  const needed = () =>
+    !open &&
     app.platform.device.info().platform === 'android' &&
     app.storage.get(PRIVACY_PROMPT_KEY) !== PRIVACY_PROMPT.version;
-  const store = createStore<PrivacyPromptState>(() => ({ visible: needed }));
+  const gate: PrivacyGate = {
+    needed,
+    accepted: () => (needed() ? opened : Promise.resolve()),
+    accept() {
+      app.storage.set(PRIVACY_PROMPT_KEY, PRIVACY_PROMPT.version);
+      open = true;
+      release();
+    },
+  };
+  gates.set(app.storage, gate);
+  return gate;
+}
+
+/** Revoking the agreements withdraws the first-launch acceptance too. */
+export function withdrawPrivacyAcceptance(app: Pick<AppContext, 'storage'>): void {
+  app.storage.remove(PRIVACY_PROMPT_KEY);
+}
+
+/** The prompt a first screen shows while the gate is shut; within a run it is asked once, at launch. */
+export function createPrivacyPrompt(app: Pick<AppContext, 'platform' | 'storage' | 'config'>): PrivacyPrompt {
+  const gate = privacyGate(app);
+  const store = createStore<PrivacyPromptState>(() => ({ visible: gate.needed() }));
   return {
     store,
     accept() {
-      app.storage.set(PRIVACY_PROMPT_KEY, PRIVACY_PROMPT.version);
+      gate.accept();
       store.setState({ visible: false });
     },
     refuse: () => app.platform.app.quit(),

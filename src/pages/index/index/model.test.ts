@@ -434,13 +434,17 @@ describe('first-launch privacy prompt', () => {
     expect(t.platform.app.quitted).toBe(true);
   });
 
-  test('a sign-out clears the acceptance with the rest of the local store: the next launch asks again', async () => {
+  test.each<[string, (t: ReturnType<typeof createTestApp>) => void]>([
+    ['a sign-out', (t) => t.app.system.goLogin()],
+    ['a cache clear', (t) => t.app.storage.clear()],
+  ])('the acceptance belongs to the install: %s does not ask again', async (_n, act) => {
     const t = createTestApp({ platform: 'android' });
     t.app.storage.set(PRIVACY_PROMPT_KEY, '1');
     t.signIn({ ...merchants['01'], token: 't' });
     t.open(createHome, HOME);
-    t.app.system.goLogin();
-    expect(createHome(t.app, createScope()).prompt.store.getState().visible).toBe(true);
+    act(t);
+    expect(t.app.storage.get(PRIVACY_PROMPT_KEY)).toBe('1');
+    expect(createHome(t.app, createScope()).prompt.store.getState().visible).toBe(false);
   });
 
   test.each(['ios', 'web'] as const)('never on %s', (platform) => {

@@ -1,5 +1,6 @@
 import { createScope } from '../../../../core/scope/createScope';
 import { createTestApp } from '../../../../testing/createTestApp';
+import { PRIVACY_PROMPT_KEY } from '../../../../ui/components/privacyPrompt';
 import { createLogin } from '../../../login/login/model';
 import { createProtocol, REVOKE_TEXT } from './model';
 
@@ -86,6 +87,7 @@ describe('revoking consent', () => {
 
   test('"撤销并退出" signs out to the login screen, which asks for consent again; nothing goes to the gateway', async () => {
     const t = signedIn();
+    t.app.storage.set(PRIVACY_PROMPT_KEY, '1');
     const { model } = t.open(createProtocol, ROUTE);
     await settle();
     const calls = t.gateway.calls.length;
@@ -95,6 +97,7 @@ describe('revoking consent', () => {
     expect(t.gateway.calls).toHaveLength(calls);
     expect(t.app.system.userId()).toBe('');
     expect(t.app.storage.get('confirmVersion')).toBe('');
+    expect(t.app.storage.get(PRIVACY_PROMPT_KEY)).toBe('');
     expect(t.nav.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/login/login']);
     expect(createLogin(t.app, createScope()).consent.store.getState().visible).toBe(true);
   });

@@ -4,6 +4,7 @@ import type { AppContext } from '../../../../app/context';
 import { isOk } from '../../../../core/api/types';
 import { WEBVIEW_ROUTE } from '../../../../core/navigation/registry';
 import type { ScreenScope } from '../../../../core/scope/types';
+import { withdrawPrivacyAcceptance } from '../../../../ui/components/privacyPrompt';
 
 export const AGREED_TEXT = '已阅读并同意《用户服务协议》、《用户隐私政策》和《CFCA数字证书服务协议》';
 export const REVOKE_TEXT =
@@ -48,8 +49,10 @@ export function createProtocol(app: AppContext, scope: ScreenScope) {
     asking = false;
     if (choice === 'confirm') {
       // Revoking consent is a sign-out: the session and the whole local store go,
-      // confirmVersion with them, so the login screen asks again.
+      // confirmVersion with them, so the login screen asks again; the install's
+      // first-launch acceptance is withdrawn too, so the next launch asks again.
       app.system.goLogin();
+      withdrawPrivacyAcceptance(app);
       return;
     }
     store.setState({ checked: true });
