@@ -15,6 +15,7 @@ import type {
   PhoneFacility,
   Platform,
 } from './types';
+import { fakeAlbum, type FakeAlbum } from './album/fake';
 import { fakeImages, type FakeImages } from './images/fake';
 import { fakeFaceWill, type FakeFaceWill } from './faceWill/fake';
 import { fakeScanner, type FakeScanner } from './scanner/fake';
@@ -62,6 +63,8 @@ export interface FakePlatform extends Platform {
   scanner: FakeScanner;
   /** the face-will check's next reports (`willReport`) and its starts */
   faceWill: FakeFaceWill;
+  /** `saved` lists the addresses asked for; `willAnswer` sets the outcome */
+  album: FakeAlbum;
 }
 
 export function createFakePlatform(options: { platform?: FakePlatformName } = {}): FakePlatform {
@@ -206,6 +209,7 @@ export function createFakePlatform(options: { platform?: FakePlatformName } = {}
     images: fakeImages(),
     scanner: fakeScanner(),
     faceWill: fakeFaceWill(),
+    album: fakeAlbum(),
   };
   return platform;
 }

@@ -1,3 +1,4 @@
+import { createAlbum } from './album';
 import { createAppControl } from './app';
 import { createAppInfo } from './appInfo';
 import { createBrowser } from './browser';
@@ -31,5 +32,6 @@ export function createPlatform(): Platform {
     images: createImages(),
     scanner: createScanner(),
     faceWill: createFaceWill(),
+    album: createAlbum(),
   };
 }

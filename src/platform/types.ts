@@ -74,6 +74,16 @@ export interface ImagesFacility {
 }
 
 /**
+ * `saved` in the photo album; `downloaded` by the browser (no album there);
+ * `denied` when the person refused the album permission; `failed` otherwise.
+ */
+export type SaveImageOutcome = 'saved' | 'downloaded' | 'denied' | 'failed';
+export interface AlbumFacility {
+  /** downloads the picture at `url` and keeps it in the photo album */
+  saveImage(url: string): Promise<SaveImageOutcome>;
+}
+
+/**
  * The platform facilities the app uses. Each has an Expo adapter, a web
  * variant and a fake for tests. Facilities built by later features (scanner,
  * face-will check, web view, album) join this record as they are written.
@@ -90,4 +100,5 @@ export interface Platform {
   images: ImagesFacility;
   scanner: ScannerFacility;
   faceWill: FaceWillFacility;
+  album: AlbumFacility;
 }

@@ -1,0 +1,37 @@
+import type { AlbumFacility } from '../types';
+
+/** The file name a download of `url` is offered under. */
+export function downloadName(url: string): string {
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? '';
+  return /^[\w.-]+\.(png|jpe?g|gif|webp)$/i.test(last) ? last : 'image.png';
+}
+
+/**
+ * The browser has no photo album: the picture is fetched and handed to the
+ * browser's own download, which the merchant then keeps where downloads go.
+ */
+export function createAlbum(): AlbumFacility {
+  return {
+    async saveImage(url) {
+      let blob: Blob;
+      try {
+        const res = await fetch(url);
+        if (res.status !== 200) return 'failed';
+        blob = await res.blob();
+      } catch {
+        return 'failed';
+      }
+      const href = URL.createObjectURL(blob);
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = downloadName(url);
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // the browser has taken the file once the click has been handled
+      setTimeout(() => URL.revokeObjectURL(href), 60_000);
+      return 'downloaded';
+    },
+  };
+}
