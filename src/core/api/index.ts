@@ -1,4 +1,5 @@
 import { paths, type PathName } from '../../config/catalogue';
+import { trustHandedOutPage } from '../../platform/webview/address';
 import { log } from '../log';
 import { createRequest, type ApiDeps } from './request';
 import { checkAnswer } from './schemas';
@@ -31,9 +32,22 @@ export const INVALID_ANSWER_TOAST = '服务返回的数据有误，请稍后重�
 export function validated(name: PathName, result: ApiResult): ApiResult {
   if (!result || !('respCode' in result || 'respMsg' in result || 'data' in result)) return result;
   const checked = checkAnswer(name, result as Record<string, unknown>);
-  if (checked.ok) return checked.record as unknown as Resp;
+  if (checked.ok) {
+    trustPages(name, checked.record);
+    return checked.record as unknown as Resp;
+  }
   log.warn('api answer refused', { name, at: checked.path });
   return { respCode: INVALID_ANSWER_CODE, respMsg: INVALID_ANSWER_TOAST };
+}
+
+/** Pages the gateway hands out may be shown in the web view (the view knows no other origins). */
+function trustPages(name: PathName, record: Record<string, unknown>) {
+  if (record.respCode !== '0000') return;
+  const data = record.data as Record<string, unknown> | undefined;
+  if (!data || typeof data !== 'object') return;
+  if (name === 'contractApply' || name === 'contractApplyQy') trustHandedOutPage(data.resultUrl);
+  else if (name === 'willFace') trustHandedOutPage(data.resultUrl, 'face');
+  else if (name === 'getFileVersion') trustHandedOutPage(data.addressUrl);
 }
 
 export function createApi(deps: ApiDeps): Api {

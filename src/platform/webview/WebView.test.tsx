@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ADDRESS_ERROR_TEXT } from './address';
+import { config } from '../../config';
+import { ADDRESS_ERROR_TEXT, forgetHandedOutPages, trustHandedOutPage } from './address';
 import { WebView } from './WebView';
 
 jest.mock('react-native-webview', () => {
@@ -25,20 +26,48 @@ test.each(['javascript:alert(1)', 'http://127.0.0.1:8787/page.html', '', 'file:/
   },
 );
 
-test('an https page loads; its messages arrive as item lists, a page on a refused address is not heard', () => {
+beforeEach(() => {
+  forgetHandedOutPages();
+  // as the facade does when a signing answer arrives
+  trustHandedOutPage('https://sign.example/contract?id=1');
+});
+
+test('a handed-out page loads; only its own origin is heard, as item lists', () => {
   const got: unknown[][] = [];
   render(<WebView url="https://sign.example/contract?id=1" onMessage={(items) => got.push(items)} />);
   expect(lastProps().source).toEqual({ uri: 'https://sign.example/contract?id=1' });
   post('https://sign.example/done', '[{"result":true}]');
   post('http://sign.example/plain', '[{"result":true}]');
   post('data:text/html,x', '{"result":true}');
+  // a known origin, but not the page the view was given
+  post(`${new URL(config.env.baseUrl).origin}/pages/x.html`, '[{"result":true}]');
+  post('https://stranger.example/', '[{"result":true}]');
   expect(got).toEqual([[{ result: true }]]);
 });
 
-test('navigation inside the page keeps to http(s)', () => {
+test('an address on an origin the app does not know gets the refusal view', () => {
+  render(<WebView url="https://stranger.example/page" />);
+  expect(screen.getByText(ADDRESS_ERROR_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId('native-web-view')).toBeNull();
+});
+
+test('the page may move only to known origins; its frames keep to http(s)', () => {
   render(<WebView url="https://sign.example/contract" />);
   const allow = lastProps().onShouldStartLoadWithRequest;
-  expect(allow({ url: 'https://sign.example/next' })).toBe(true);
-  expect(allow({ url: 'intent://pay#Intent;end' })).toBe(false);
-  expect(allow({ url: 'javascript:alert(1)' })).toBe(false);
+  expect(allow({ url: 'https://sign.example/next', isTopFrame: true })).toBe(true);
+  expect(allow({ url: config.settings.signResultUrl, isTopFrame: true })).toBe(true);
+  expect(allow({ url: 'https://stranger.example/', isTopFrame: true })).toBe(false);
+  expect(allow({ url: 'https://captcha.example/frame', isTopFrame: false })).toBe(true);
+  expect(allow({ url: 'intent://pay#Intent;end', isTopFrame: true })).toBe(false);
+  expect(allow({ url: 'javascript:alert(1)', isTopFrame: false })).toBe(false);
+});
+
+test('only a face verification page may ask for the camera', () => {
+  render(<WebView url="https://sign.example/contract?id=1" />);
+  expect(lastProps().mediaCapturePermissionGrantType).toBe('deny');
+  trustHandedOutPage('https://face.example/verify?order=1', 'face');
+  render(<WebView url="https://face.example/verify?order=1" />);
+  expect(lastProps().mediaCapturePermissionGrantType).toBe('prompt');
+  render(<WebView url="https://face.example/other" />);
+  expect(lastProps().mediaCapturePermissionGrantType).toBe('deny');
 });

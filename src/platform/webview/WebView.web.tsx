@@ -3,16 +3,26 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { AddressError } from './AddressError';
-import { checkAddress, fromShownPage, messageItems, policyFor } from './address';
+import { checkAddress, fromShownPage, isFacePage, messageItems, pagePolicy } from './address';
 import type { WebViewProps } from './types';
 
 /**
  * The web build's web view: an iframe. A message counts only when it comes
  * from this iframe's window and from the origin of the page it was given;
  * any other window on the page can post too, and is ignored.
+ *
+ * A page the screen does not listen to (an agreement) runs sandboxed without
+ * an origin of its own, so it can reach neither the app's storage nor the app
+ * itself. A page whose messages count (signing, face verification) needs its
+ * real origin to be told apart: it is framed unsandboxed, which the browser's
+ * same-origin rule keeps away from the app as long as it lives elsewhere, and
+ * only origins the app knows are ever framed. Only the face verification page
+ * may ask for the camera and microphone.
  */
 export function WebView({ url, onMessage, label }: WebViewProps) {
-  const checked = useMemo(() => checkAddress(url, policyFor(config.env.env)), [url]);
+  const checked = useMemo(() => checkAddress(url, pagePolicy(config)), [url]);
+  const face = useMemo(() => checked.ok && isFacePage(checked.url, config), [checked]);
+  const listens = !!onMessage;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handler = useRef(onMessage);
   useEffect(() => {
@@ -37,9 +47,9 @@ export function WebView({ url, onMessage, label }: WebViewProps) {
         ref: frame,
         src: checked.url,
         title: label ?? 'page',
-        // The page may run its scripts and forms but may not navigate the app itself.
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals',
-        allow: 'camera; microphone',
+        sandbox: listens ? undefined : 'allow-scripts allow-forms allow-popups allow-modals',
+        allow: face ? 'camera; microphone' : '',
+        referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
       })}
     </View>

@@ -1,4 +1,16 @@
-import { checkAddress, fromShownPage, messageItems, pageOrigin, policyFor } from './address';
+import { buildConfig } from '../../config';
+import {
+  checkAddress,
+  forgetHandedOutPages,
+  fromShownPage,
+  isFacePage,
+  knownOrigins,
+  messageItems,
+  pageOrigin,
+  pagePolicy,
+  policyFor,
+  trustHandedOutPage,
+} from './address';
 
 const dev = policyFor('development');
 const live = policyFor('production');
@@ -76,5 +88,41 @@ describe('a browser message counts only from the shown page', () => {
   test('nothing counts before the frame exists or for a refused address', () => {
     expect(fromShownPage({ source: undefined, origin: shown }, undefined, shown)).toBe(false);
     expect(fromShownPage({ source: frame, origin: '' }, frame, '')).toBe(false);
+  });
+});
+
+describe('only origins the app knows', () => {
+  const cfg = buildConfig(0); // development
+  const gw = new URL(cfg.env.baseUrl).origin;
+  afterEach(() => forgetHandedOutPages());
+
+  test.each([
+    [`${gw}/pages/agreement/privacy.html?v=1`, 'ok'],
+    [`${cfg.env.getAgreementUrl}/privacyPolicy/cfca`, 'ok'],
+    [cfg.settings.contractResultUrl, 'ok'],
+    ['https://sign.example/contract', 'unknown'],
+    [`${gw.replace('127.0.0.1', 'localhost')}/pages/x.html`, 'unknown'],
+    ['javascript:alert(1)', 'scheme'],
+  ])('%s → %s', (url, result) => {
+    const c = checkAddress(url, pagePolicy(cfg));
+    expect(c.ok ? 'ok' : c.reason).toBe(result);
+  });
+
+  test('a page the gateway handed out joins them; a refused address handed out adds nothing', () => {
+    trustHandedOutPage('https://sign.example/contract?id=9');
+    trustHandedOutPage('javascript:alert(1)');
+    trustHandedOutPage({ url: 'https://x.example' });
+    expect(checkAddress('https://sign.example/other', pagePolicy(cfg)).ok).toBe(true);
+    expect(knownOrigins(cfg).has('https://x.example')).toBe(false);
+  });
+
+  test.each([
+    [`${gw}/face/verify?order=1`, true],
+    [`${gw}/face/../pages/agreement/privacy.html`, false],
+    [`${gw}/pages/face/x`, false],
+    [`${gw}/facebook`, false],
+    ['https://face.example/face/verify', false],
+  ])('camera for %s: %s', (url, allowed) => {
+    expect(isFacePage(url, cfg)).toBe(allowed);
   });
 });

@@ -1,4 +1,11 @@
+import { buildConfig } from '../../../config';
 import { paths } from '../../../config/catalogue';
+import {
+  checkAddress,
+  forgetHandedOutPages,
+  isFacePage,
+  pagePolicy,
+} from '../../../platform/webview/address';
 import { log } from '../../log';
 import { INVALID_ANSWER_CODE, INVALID_ANSWER_TOAST, type Api } from '../index';
 import { createTestClient } from '../testClient';
@@ -116,4 +123,23 @@ test('a refusal, an empty record and a record without data pass as they came', a
   expect((await answer('getUserInfo', { respCode: '0000', data: null })).r).toEqual({ respCode: '0000' });
   // a refused envelope on a whitelisted path
   expect((await answer('auth', { outer: { respCode: '9999', respMsg: '失败' } })).r).toEqual({});
+});
+
+test('the signing and face pages the gateway hands out become pages the web view may show', async () => {
+  forgetHandedOutPages();
+  const policy = pagePolicy(buildConfig(0));
+  expect(checkAddress('https://sign.example/c?id=1', policy).ok).toBe(false);
+  await answer('contractApplyQy', {
+    respCode: '0000',
+    data: { cntNo: 'C1', resultUrl: 'https://sign.example/c?id=1', authType: 1 },
+  });
+  await answer('willFace', {
+    respCode: '0000',
+    data: { resultUrl: 'https://face.example/v?o=1', willOrderNo: 'W1' },
+  });
+  // a refusal hands out nothing
+  await answer('willFace', { respCode: '9999', data: { resultUrl: 'https://evil.example/' } });
+  expect(checkAddress('https://sign.example/c?id=1', policy).ok).toBe(true);
+  expect(isFacePage('https://face.example/v?o=1', buildConfig(0))).toBe(true);
+  expect(checkAddress('https://evil.example/', policy).ok).toBe(false);
 });
