@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppProvider } from '../../core/scope';
+import { AppProvider, createScope } from '../../core/scope';
 import { createTestApp } from '../../testing/createTestApp';
 import { createConsent } from './consent';
 import { Dialog } from './Dialog';
@@ -23,7 +23,8 @@ test('the footer shows the customer-service number and dials it on a tap', () =>
 
 test('the consent dialog: the line "我已阅读并同意" ticks the box; it is gone once confirmed', () => {
   const t = createTestApp();
-  const consent = createConsent(t.app);
+  t.app.storage.set('yinsiFileData', { version: '1.0.3', addressUrl: 'http://127.0.0.1/p.html' });
+  const consent = createConsent(t.app, createScope());
   render(<Dialog consent={consent} />);
   expect(screen.getByRole('checkbox', { name: '我已阅读并同意', checked: false })).toBeTruthy();
   fireEvent.press(screen.getByText(' 我已阅读并同意'));

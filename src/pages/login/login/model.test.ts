@@ -6,8 +6,13 @@ afterEach(() => jest.useRealTimers());
 
 const LOGIN = 'pages/login/login';
 
-function setup(options: Parameters<typeof createTestApp>[0] = {}) {
-  const t = createTestApp(options);
+const PRIVACY_RECORD = { version: '1.0.3', addressUrl: 'http://127.0.0.1:8787/p.html?a=1&b=2' };
+
+/** The login screen; the privacy record is stored as the home screen's link leaves it, unless `privacy` is false. */
+function setup(options: Parameters<typeof createTestApp>[0] & { privacy?: boolean } = {}) {
+  const { privacy = true, ...appOptions } = options;
+  const t = createTestApp(appOptions);
+  if (privacy) t.app.storage.set('yinsiFileData', PRIVACY_RECORD);
   const screen = t.open(createLogin, LOGIN);
   const m = screen.model;
   const label = () => m.store.getState().codeStatus.label;
@@ -229,6 +234,7 @@ describe('logging in', () => {
 describe('consent dialog', () => {
   test('shown until a version is stored; any stored version hides it', () => {
     const t = createTestApp();
+    t.app.storage.set('yinsiFileData', PRIVACY_RECORD);
     expect(t.open(createLogin, LOGIN).model.consent.store.getState().visible).toBe(true);
     t.app.storage.set('confirmVersion', 'x');
     expect(t.open(createLogin, LOGIN).model.consent.store.getState().visible).toBe(false);
@@ -249,13 +255,47 @@ describe('consent dialog', () => {
     expect(m.consent.store.getState().visible).toBe(false);
   });
 
-  test('without a privacy record the link is inert and confirming stores an empty version, so it asks again', () => {
-    const { t, m } = setup();
+  test('without a privacy record the screen fetches it before the dialog shows; confirming stores its version', async () => {
+    const { t, m } = setup({ privacy: false });
+    expect(m.consent.store.getState().visible).toBe(false);
+    expect(t.ui.state().loading?.text).toBe('加载中...');
+    await settle();
+    expect(t.gateway.callsTo('getFileVersion')).toHaveLength(1);
+    expect(m.consent.store.getState().visible).toBe(true);
+    expect(t.ui.state().loading).toBeNull();
     m.consent.openPrivacy();
-    expect(t.nav.top().route).toBe(LOGIN);
+    expect(t.nav.top().route).toBe('pages/index/h5');
+    t.nav.back();
     m.consent.toggle();
     m.consent.confirm();
-    expect(t.open(createLogin, LOGIN).model.consent.store.getState().visible).toBe(true);
+    const version = t.app.storage.get<{ version: string }>('yinsiFileData').version;
+    expect(version).toMatch(/\S/);
+    expect(t.app.storage.get('confirmVersion')).toBe(version);
+    expect(t.open(createLogin, LOGIN).model.consent.store.getState().visible).toBe(false);
+  });
+
+  test('a failed fetch still asks; confirming fetches again and never stores an empty version', async () => {
+    const t = createTestApp();
+    t.gateway.script('getFileVersion', () => ({ raw: { status: 502, body: 'down' } }));
+    const m = t.open(createLogin, LOGIN).model;
+    await settle();
+    expect(m.consent.store.getState().visible).toBe(true);
+    m.consent.toggle();
+    m.consent.confirm();
+    await settle();
+    expect(t.ui.state().toast?.text).toBe('隐私政策获取失败，请稍后重试');
+    expect(t.app.storage.get('confirmVersion')).toBe('');
+    expect(m.consent.store.getState().visible).toBe(true);
+
+    t.gateway.unscript('getFileVersion');
+    t.gateway.script('getFileVersion', () => ({
+      respCode: '0000',
+      data: { version: '2.0.1', addressUrl: 'http://x/p' },
+    }));
+    m.consent.confirm();
+    await settle();
+    expect(t.app.storage.get('confirmVersion')).toBe('2.0.1');
+    expect(m.consent.store.getState().visible).toBe(false);
   });
 
   test('the links open their screens with the privacy address whole; cancel leaves the login screen', () => {

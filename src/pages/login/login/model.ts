@@ -62,7 +62,7 @@ export function createLogin(app: AppContext, scope: ScreenScope) {
     isSend: false,
     auditLogin: false,
   }));
-  const consent = createConsent(app);
+  const consent = createConsent(app, scope);
   const clientType = () => (app.platform.device.info().platform === 'android' ? 'UA' : 'UI');
 
   // From the moment a send is posted until its countdown has run out, the

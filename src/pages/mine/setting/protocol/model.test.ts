@@ -99,6 +99,10 @@ describe('revoking consent', () => {
     expect(t.app.storage.get('confirmVersion')).toBe('');
     expect(t.app.storage.get(PRIVACY_PROMPT_KEY)).toBe('');
     expect(t.nav.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/login/login']);
-    expect(createLogin(t.app, createScope()).consent.store.getState().visible).toBe(true);
+    // the record went with the local store: the login screen fetches it, then asks
+    const consent = createLogin(t.app, createScope()).consent;
+    await settle();
+    expect(t.gateway.callsTo('getFileVersion').length).toBeGreaterThan(0);
+    expect(consent.store.getState().visible).toBe(true);
   });
 });
