@@ -107,22 +107,28 @@ describe('sending the SMS code', () => {
     expect(label()).toBe('58s后重发');
   });
 
-  test('a refused SMS shows nothing and starts no countdown; the next tap sends again', async () => {
-    const { t, m } = setup();
-    t.gateway.script('sendMessagePhone', () => ({ respCode: '2001', respMsg: '发送过于频繁' }));
-    m.setPhone('13800000001');
-    void m.sendCode();
-    await settle();
-    expect(t.feedback.toasts).toEqual([]);
-    expect(t.ui.state().loading).toBeNull();
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(m.store.getState()).toMatchObject({ send: false, isSend: false });
+  test.each([
+    ['发送过于频繁', '发送过于频繁'],
+    ['', '验证码发送失败，请稍后重试'],
+  ])(
+    'a refused SMS (message %j) says %j and starts no countdown; the next tap sends again',
+    async (respMsg, shown) => {
+      const { t, m } = setup();
+      t.gateway.script('sendMessagePhone', () => ({ respCode: '2001', respMsg }));
+      m.setPhone('13800000001');
+      void m.sendCode();
+      await settle();
+      expect(t.feedback.toasts.map((x) => x.text)).toEqual([shown]);
+      expect(t.ui.state().loading).toBeNull();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(m.store.getState()).toMatchObject({ send: false, isSend: false });
 
-    t.gateway.unscript('sendMessagePhone');
-    void m.sendCode();
-    await settle();
-    expect(t.gateway.callsTo('sendMessagePhone')).toHaveLength(2);
-  });
+      t.gateway.unscript('sendMessagePhone');
+      void m.sendCode();
+      await settle();
+      expect(t.gateway.callsTo('sendMessagePhone')).toHaveLength(2);
+    },
+  );
 
   test('a transport failure leaves only the request layer’s toast', async () => {
     const { t, m } = setup();

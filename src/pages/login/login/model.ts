@@ -11,6 +11,7 @@ import { createConsent } from '../../../ui/components/consent';
 export const PHONE_PATTERN = reg.phone;
 
 export const SEND_LABEL = '发送验证码';
+export const SEND_REFUSED_TEXT = '验证码发送失败，请稍后重试';
 export const COUNTDOWN_SECONDS = 60;
 
 export interface LoginState {
@@ -107,6 +108,10 @@ export function createLogin(app: AppContext, scope: ScreenScope) {
         // running from here on, so the login below cannot start a second send
         countdown.start();
         if (store.getState().auditLogin) void login();
+      } else if (r) {
+        // a refusal says why in its own words
+        const msg = (r as { respMsg?: unknown }).respMsg;
+        app.ui.toast(typeof msg === 'string' && msg ? msg : SEND_REFUSED_TEXT);
       }
     } catch (e) {
       const msg = failureMessage(e);
