@@ -150,9 +150,11 @@ test('a refused audit leads back to the form, filled, and a resubmission goes to
   await expect(entry(page, '身份证')).toHaveValue(PERSON.id);
   await expect(entry(page, '手机号')).toHaveValue(phone);
   await expect(entry(page, '银行卡卡号')).toHaveValue(PERSON.card);
-  await expect(page.getByText('长期', { exact: true })).toBeVisible();
+  // the first form still lies under this one, hidden: ask by role, which sees only the shown screen
+  await expect(page.getByRole('button', { name: '证件截止日期' })).toContainText('长期');
   await expect(page.getByRole('button', { name: '长期' })).toHaveCount(0);
-  await expect(page.getByText('中国工商银行')).toBeVisible();
+  await expect(page.getByRole('button', { name: '银行名称' })).toContainText('中国工商银行');
+  await expect(page.getByRole('button', { name: '所在地' })).toContainText('北京市 北京市 东城区');
   await expect(page.getByRole('button', { name: '下一步' })).toBeEnabled();
   await shot(page, 'auth-normal-resubmission');
 
@@ -171,15 +173,23 @@ test('a refused audit leads back to the form, filled, and a resubmission goes to
 });
 
 test.describe('screenshots of the form', () => {
-  test('@shot auth-normal empty, filled and each kind of error', async ({ page }) => {
+  test('@shot auth-normal empty, filled and each kind of error', async ({ page, control, consoleWatch }) => {
     await signIn(page, '13800000304');
     await page.goto(FORM);
     await expect(page.getByText('仅Veskadi实名认证使用')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await shot(page, 'auth-normal-empty');
 
+    await page.getByTestId('auth-normal-screen').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await shot(page, 'auth-normal-empty-bottom');
+
     await fillForm(page);
     await shot(page, 'auth-normal-filled');
+    await page.getByTestId('auth-normal-screen').evaluate((el) => (el.scrollTop = 0));
+    await shot(page, 'auth-normal-filled-top');
+    await page.getByRole('button', { name: '所在地' }).click();
+    await shot(page, 'auth-normal-region-sheet');
+    await page.getByRole('button', { name: '取消' }).click();
 
     const errors: [string, (p: Page) => Promise<void>, (p: Page) => Promise<void>, string][] = [
       [
@@ -233,5 +243,19 @@ test.describe('screenshots of the form', () => {
       await expect(page.getByText(message)).toHaveCount(0, { timeout: 5_000 });
       await mend(page);
     }
+
+    // the gateway's side: a dropped network, a refused contract application
+    await control.script('factorCert', { raw: { status: 502, body: 'Bad Gateway' } }, 1);
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByText('请检查网络连接')).toBeVisible();
+    await shot(page, 'auth-normal-error-network');
+    // the dropped answer is logged by the browser and the request layer, as it should be
+    consoleWatch.clear();
+    await expect(page.getByText('请检查网络连接')).toHaveCount(0, { timeout: 5_000 });
+    await control.script('contractApply', { respCode: '1102', respMsg: '合同服务暂不可用，请稍后再试' }, 1);
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByText('合同服务暂不可用，请稍后再试')).toBeVisible();
+    await shot(page, 'auth-normal-error-contract-refused');
+    await expect(entry(page, '姓名')).toHaveValue(PERSON.name);
   });
 });
