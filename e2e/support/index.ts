@@ -17,9 +17,11 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 import type { HandlerResult } from '../../gateway/types';
 import { DEMO_SMS_CODE } from '../../gateway/world/merchants';
+import { watchConsole, type ConsoleWatch } from './console';
 
 export { expect };
 export { acceptConsent, signIn } from './login';
+export { CONSOLE_ALLOWED, type ConsoleWatch } from './console';
 
 /** The demo accounts by what they show (see docs/dev-gateway.md). */
 export const DEMO = {
@@ -113,12 +115,21 @@ export class Control {
   }
 }
 
-export const test = base.extend<{ control: Control }>({
+export const test = base.extend<{ control: Control; consoleWatch: ConsoleWatch }>({
   control: [
     async ({ request }, use) => {
       const control = new Control(request);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  // every test fails when the app printed an error or a warning, or threw
+  consoleWatch: [
+    async ({ page }, use) => {
+      const watch = watchConsole(page);
+      await use(watch);
+      expect(watch.messages, 'the app printed errors or warnings (see e2e/support/console.ts)').toEqual([]);
     },
     { auto: true },
   ],
