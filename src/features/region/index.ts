@@ -138,6 +138,21 @@ export function regionWheels(list: RegionList, names: RegionNames): RegionWheels
 }
 
 /**
+ * The names the wheels show for `names`: an unknown name is shown, and so
+ * carried, as the entry its wheel stands at. Undefined without a list, when
+ * the wheels show nothing to confirm.
+ */
+export function wheelNames(list: RegionList, names: RegionNames): RegionNames | undefined {
+  if (!list.length) return undefined;
+  const { columns, indexes } = regionWheels(list, names);
+  return {
+    province: columns[0][indexes[0]] ?? '',
+    city: columns[1][indexes[1]] ?? '',
+    area: columns[2][indexes[2]] ?? '',
+  };
+}
+
+/**
  * Names after one wheel came to rest at `index`. The county always lies under
  * the city on the second wheel, and the city under the province, so a county
  * name that several cities share resolves to the one under the picked city.

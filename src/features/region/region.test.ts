@@ -6,6 +6,7 @@ import {
   initAddress,
   moveRegionWheel,
   regionWheels,
+  wheelNames,
 } from '.';
 import { regionFixture as list } from './fixture';
 
@@ -97,5 +98,29 @@ describe('address picker rules', () => {
       city: '徐州市',
       area: '云龙区',
     });
+  });
+});
+
+describe('what 确定 carries', () => {
+  test.each([
+    ['names on the list', DEFAULT_REGION, DEFAULT_REGION],
+    [
+      'an unknown area: the first county of the city',
+      { province: '上海市', city: '上海市', area: '闵行区' },
+      { province: '上海市', city: '上海市', area: '黄浦区' },
+    ],
+    [
+      'an unknown province: the first entry of every wheel',
+      { province: '浙江省', city: '杭州市', area: '西湖区' },
+      { province: '北京市', city: '北京市', area: '东城区' },
+    ],
+  ])('%s', (_n, given, shown) => {
+    expect(wheelNames(list, given)).toEqual(shown);
+    const { columns, indexes } = regionWheels(list, given);
+    expect(columns.map((col, i) => col[indexes[i]])).toEqual([shown.province, shown.city, shown.area]);
+  });
+
+  test('no list, nothing to carry', () => {
+    expect(wheelNames([], DEFAULT_REGION)).toBeUndefined();
   });
 });

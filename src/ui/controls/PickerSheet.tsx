@@ -14,9 +14,12 @@ export function PickerSheet({
   onColumnChange,
   onConfirm,
   onCancel,
+  emptyText,
 }: {
   visible: boolean;
   title?: string;
+  /** shown instead of the wheels when there is nothing to choose from */
+  emptyText?: string;
   columns: string[][];
   indexes: number[];
   labels?: string[];
@@ -35,7 +38,11 @@ export function PickerSheet({
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
-      <WheelColumns columns={columns} indexes={indexes} labels={labels} onChange={onColumnChange} />
+      {emptyText ? (
+        <Text style={styles.empty}>{emptyText}</Text>
+      ) : (
+        <WheelColumns columns={columns} indexes={indexes} labels={labels} onChange={onColumnChange} />
+      )}
     </Sheet>
   );
 }
@@ -53,4 +60,5 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.subtitle, color: colors.text, fontWeight: '500' },
   cancel: { fontSize: fontSize.body, color: colors.textSecondary },
   confirm: { fontSize: fontSize.body, color: colors.accent, fontWeight: '500' },
+  empty: { paddingVertical: 48, textAlign: 'center', fontSize: fontSize.body, color: colors.textMuted },
 });

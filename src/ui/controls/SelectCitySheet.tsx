@@ -1,11 +1,19 @@
-import { moveRegionWheel, regionWheels, type RegionList, type RegionNames } from '../../features/region';
+import {
+  moveRegionWheel,
+  regionWheels,
+  wheelNames,
+  type RegionList,
+  type RegionNames,
+} from '../../features/region';
 import { PickerSheet } from './PickerSheet';
 
 /**
  * The address picker's three-wheel sheet, fed from the region list. Reports
- * every wheel at rest through `changeClick`; 确定 carries the names it was
- * given, which the picker keeps in step with `changeClick`.
+ * every wheel at rest through `changeClick`; 确定 carries exactly the names
+ * the wheels show. Without a list it says so and 确定 confirms nothing.
  */
+export const REGIONS_MISSING_TEXT = '地区列表加载失败，请稍后重试';
+
 export function SelectCitySheet({
   show,
   regions,
@@ -39,7 +47,11 @@ export function SelectCitySheet({
         changeClick(next.province, next.city, next.area);
       }}
       onCancel={hideShow}
-      onConfirm={() => sureSelectArea(province, city, area)}
+      emptyText={regions.length ? undefined : REGIONS_MISSING_TEXT}
+      onConfirm={() => {
+        const shown = wheelNames(regions, names);
+        if (shown) sureSelectArea(shown.province, shown.city, shown.area);
+      }}
     />
   );
 }

@@ -48,6 +48,21 @@ test('the address picker reports the names at which the wheels came to rest, wit
   expect(picks).toHaveLength(1);
 });
 
+test.each([
+  ['default names missing from the list', [regionFixture[0], regionFixture[2]]],
+  ['no list', []],
+] as const)('with %s, 确定 carries only what the wheels show', async (_n, regions) => {
+  const picks: RegionPick[] = [];
+  mount(<AddressPick onPick={(p) => picks.push(p)} regions={[...regions]} />);
+  fireEvent.press(screen.getByLabelText('选择所在地区'));
+  if (!regions.length) expect(screen.getByText('地区列表加载失败，请稍后重试')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('确定'));
+  await act(() => jest.runAllTimersAsync());
+  expect(picks.map((p) => [p.provinceName, p.cityName, p.areaName])).toEqual(
+    regions.length ? [['北京市', '北京市', '东城区']] : [],
+  );
+});
+
 test('the validity row: 长期 reports the long-term date and never comes back', async () => {
   const reported: string[] = [];
   const { rerender, t } = mount(<CheckTime onConfirm={(d) => reported.push(d)} />);
