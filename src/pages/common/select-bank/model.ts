@@ -19,9 +19,14 @@ export interface SelectBankState {
   keyword: string;
 }
 
+const narrow = (all: BankRecord[], keyword: string) =>
+  keyword === '' ? all : all.filter((b) => typeof b.bankName === 'string' && b.bankName.includes(keyword));
+
 /** The bank chooser: the gateway's list, narrowed by name, answered as "select-bank". */
 export function createSelectBank(app: AppContext, scope: ScreenScope) {
   const store = createStore<SelectBankState>(() => ({ all: [], shown: [], keyword: '' }));
+  // the keyword of the last search: a list that arrives later is shown narrowed by it
+  let searched = '';
 
   const load = async () => {
     const r = await scope.guard(
@@ -29,7 +34,7 @@ export function createSelectBank(app: AppContext, scope: ScreenScope) {
         .getbranchList<BankRecord[]>({ token: app.storage.get('token'), userId: app.storage.get('userId') })
         .catch(() => undefined),
     );
-    if (isOk(r) && Array.isArray(r.data)) store.setState({ all: r.data, shown: r.data });
+    if (isOk(r) && Array.isArray(r.data)) store.setState({ all: r.data, shown: narrow(r.data, searched) });
   };
   void load();
 
@@ -38,13 +43,12 @@ export function createSelectBank(app: AppContext, scope: ScreenScope) {
     setKeyword(keyword: string) {
       store.setState({ keyword });
     },
-    /** an empty keyword reloads from the gateway; any other narrows the full list by substring */
+    /** an empty keyword shows the full list held and reloads it; any other narrows the full list by substring */
     search() {
       const { keyword, all } = store.getState();
+      searched = keyword;
+      store.setState({ shown: narrow(all, keyword) });
       if (keyword === '') return load();
-      store.setState({
-        shown: all.filter((b) => typeof b.bankName === 'string' && b.bankName.includes(keyword)),
-      });
     },
     choose(item: BankRecord) {
       app.answer('select-bank', { item });

@@ -74,3 +74,25 @@ test('a refused list leaves the list as it was, without a message', async () => 
   expect(names(m)).toEqual(before);
   expect(t.feedback.toasts).toEqual([]);
 });
+
+test('a search made while the first list is out is kept when the list arrives', async () => {
+  const t = createTestApp();
+  t.signIn({ userId: 'u1004', loginName: '13800000004', token: 'tk-u1004' });
+  const m = t.open(createSelectBank, ROUTE).model as SelectBankModel;
+  m.setKeyword('工商');
+  m.search();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(names(m)).toEqual(['中国工商银行']);
+  expect(m.store.getState().all.length).toBeGreaterThan(12);
+});
+
+test('a refused reload after a search falls back to the full list held', async () => {
+  const { t, m } = await setup();
+  const all = names(m);
+  m.setKeyword('工商');
+  m.search();
+  t.gateway.script('getbranchList', () => ({ respCode: '1001', respMsg: '系统繁忙' }));
+  m.setKeyword('');
+  await m.search();
+  expect(names(m)).toEqual(all);
+});
