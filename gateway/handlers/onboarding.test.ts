@@ -339,6 +339,7 @@ describe('the contract and the signing service', () => {
     const applied = await call(g, 'contractApply', 'u1001', contractApplication('u1001'));
     expect(applied.data.authType).toBe('2');
     expect(registrations(g).nextSigningMode).toBe('1');
+    expect(g.world.sms.sent.at(-1)).toMatchObject({ phoneNo: '13800000001', smsType: 'CONTRACT_SIGN' });
     const ticket = new URL(applied.data.resultUrl).searchParams.get('ticket')!;
     const sign = (code?: string) =>
       page(g, `${g.origin}/sign/contract/sign`, code === undefined ? { ticket } : { ticket, code });
@@ -346,8 +347,8 @@ describe('the contract and the signing service', () => {
     expect((await page(g, applied.data.resultUrl)).text).toContain('短信验证码');
     expect((await page(g, `${g.origin}/sign/contract/sms`, { ticket })).text).toContain('验证码已发送');
     expect(g.world.sms.sent.at(-1)).toMatchObject({ phoneNo: '13800000001', smsType: 'CONTRACT_SIGN' });
-    expect(await sign()).toMatchObject({ status: 400, text: expect.stringContaining('请输入短信验证码') });
-    expect(await sign('0000')).toMatchObject({ status: 400, text: expect.stringContaining('验证码错误') });
+    expect(await sign()).toMatchObject({ status: 200, text: expect.stringContaining('请输入短信验证码') });
+    expect(await sign('0000')).toMatchObject({ status: 200, text: expect.stringContaining('验证码错误') });
     expect((await call(g, 'queryContract', 'u1001', { cntNo: applied.data.cntNo })).data.cntStatus).toBe('0');
     expect((await sign('1234')).status).toBe(303);
     expect((await call(g, 'queryContract', 'u1001', { cntNo: applied.data.cntNo })).data.cntStatus).toBe('1');

@@ -281,6 +281,9 @@ const getAuthData: Handler = (req) => {
   return { respCode: '0000', respMsg: '查询成功', data: record };
 };
 
+const signingAddress = (origin: string, contract: Contract) =>
+  `${origin}${SIGN_PAGE_PATH}?ticket=${contract.ticket}`;
+
 function contractApplication(endpoint: Contract['endpoint'], members: Record<string, Member>): Handler {
   return (req) => {
     const merchant = caller(req);
@@ -299,12 +302,14 @@ function contractApplication(endpoint: Contract['endpoint'], members: Record<str
       phone: merchant.phoneNo,
       merchantName: text(req.data.businessName) || text(req.data.name),
     });
+    // signing with a code: the merchant's phone receives the code with the signing page's address
+    if (contract.authType === '2') (req.gateway.world.sms as SmsArea).send(merchant.phoneNo, 'CONTRACT_SIGN');
     return {
       respCode: '0000',
       respMsg: '合同申请成功',
       data: {
         cntNo: contract.cntNo,
-        resultUrl: `${req.gateway.origin}${SIGN_PAGE_PATH}?ticket=${contract.ticket}`,
+        resultUrl: signingAddress(req.gateway.origin, contract),
         authType: contract.authType,
       },
     };
@@ -372,7 +377,7 @@ function page(title: string, body: string, script = ''): string {
 <body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 
-const html = (c: Context, body: string, status: 200 | 400 | 404 = 200) =>
+const html = (c: Context, body: string, status: 200 | 404 = 200) =>
   c.html(body, status, { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
 
 function signingPage(contract: Contract, notice: { error?: string; sent?: boolean } = {}): string {
@@ -504,9 +509,10 @@ export function mountOnboarding(gateway: MountTarget): void {
     if (!contract) return invalid(c);
     if (contract.cntStatus === '0' && contract.authType === '2') {
       const code = field('code');
-      if (!code) return html(c, signingPage(contract, { error: '请输入短信验证码' }), 400);
+      // the page comes back with the message beside the entry, as a form does
+      if (!code) return html(c, signingPage(contract, { error: '请输入短信验证码' }));
       if (!(gateway.world.sms as SmsArea).check(contract.signer.phone, code))
-        return html(c, signingPage(contract, { error: '验证码错误，请重新输入' }), 400);
+        return html(c, signingPage(contract, { error: '验证码错误，请重新输入' }));
     }
     if (contract.cntStatus === '0') registrations().setContractStatus(contract, '1');
     return c.redirect(resultAddress(contract, gateway.origin), 303);
@@ -536,9 +542,10 @@ async function jsonBody(c: Context): Promise<Record<string, any>> {
   return value as Record<string, any>;
 }
 
-function contractView(c: Contract) {
+function contractView(c: Contract, origin: string) {
   return {
     cntNo: c.cntNo,
+    resultUrl: signingAddress(origin, c),
     endpoint: c.endpoint,
     authType: c.authType,
     cntStatus: c.cntStatus,
@@ -576,7 +583,9 @@ export function mountOnboardingControl(app: Hono, target: ControlTarget, prefix:
         submittedAt: registration.submittedAt.toISOString(),
         record: registration.record,
       },
-      contracts: [...area.contracts.values()].filter((c) => c.userId === merchant.userId).map(contractView),
+      contracts: [...area.contracts.values()]
+        .filter((c) => c.userId === merchant.userId)
+        .map((c) => contractView(c, g.origin)),
     };
   };
 
