@@ -271,6 +271,28 @@ describe('date choices through the picker', () => {
     await settle(t);
     expect(t.gateway.callsTo('getTradeListV2')).toHaveLength(2);
   });
+
+  test('"取消" within the pause after "确认" closes and changes nothing', async () => {
+    const t = setup();
+    const m = await openList(t);
+    const range = state(m).monthParam;
+    m.picker.open();
+    m.picker.setMode('day');
+    m.picker.confirm();
+    jest.advanceTimersByTime(100);
+    m.picker.cancel();
+    jest.advanceTimersByTime(1000);
+    await settle(t);
+    expect(t.gateway.callsTo('getTradeListV2')).toHaveLength(1);
+    expect(state(m).monthParam).toEqual(range);
+    expect(m.picker.store.getState().open).toBe(false);
+    // a later "确认" works as usual
+    m.picker.open();
+    m.picker.confirm();
+    jest.advanceTimersByTime(300);
+    await settle(t);
+    expect(t.gateway.callsTo('getTradeListV2')).toHaveLength(2);
+  });
 });
 
 test.each([

@@ -70,7 +70,12 @@ export function createZpicker(ui: Ui, scope: ScreenScope, inputs: ZpickerInputs)
   return {
     store,
     open: () => store.setState({ open: true }),
-    cancel: () => store.setState({ open: false }),
+    cancel() {
+      // a "确认" still waiting out its pause is withdrawn with the sheet
+      pendingConfirm?.();
+      pendingConfirm = undefined;
+      store.setState({ open: false });
+    },
     setMode: (mode) => update((s) => setMode(s, mode, now(), options)),
     focus: (end) => update((s) => (s.mode === 'day' ? focusEnd(s, end, now()) : s)),
     clear: () => update(clearRange),
