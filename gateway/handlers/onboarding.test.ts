@@ -1,10 +1,12 @@
 /**
  * @jest-environment node
  */
+import { Hono } from 'hono';
+
 import { createGateway, type Gateway } from '../index';
 import { AUDIT_DELAY_MS, DEFAULT_REFUSAL, type RegistrationsArea } from '../world/registrations';
 import { uploadState } from './upload';
-import { onboardingHandlers } from './onboarding';
+import { mountOnboardingControl, onboardingHandlers } from './onboarding';
 import { sessionHandlers } from './session';
 
 type Reply = { respCode: string; respMsg?: string; data?: any };
@@ -372,5 +374,70 @@ describe('the contract and the signing service', () => {
     const g = createGateway();
     expect((await page(g, `${g.origin}/sign/contract?ticket=forged`)).status).toBe(404);
     expect((await page(g, `${g.origin}/sign/contract/sign`, { ticket: 'forged' })).status).toBe(404);
+  });
+});
+
+describe('the control surface', () => {
+  function surface() {
+    const g = createGateway();
+    const app = new Hono();
+    mountOnboardingControl(app, { current: () => g, reset: () => g }, '/__control');
+    const post = async (body: unknown) => {
+      const res = await app.fetch(
+        new Request('http://127.0.0.1/__control/onboarding', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      );
+      return { status: res.status, json: await res.json() };
+    };
+    const get = async (query: string) =>
+      (await app.fetch(new Request(`http://127.0.0.1/__control/onboarding?${query}`))).json();
+    return { g, post, get };
+  }
+
+  test('decides a review now or for when it ends, chooses the signing mode, and sets a contract', async () => {
+    const { g, post, get } = surface();
+    await call(g, 'auth', 'u1001', authentication());
+    expect(
+      await post({ phoneNo: '13800000001', audit: 'refuse', reason: '照片模糊', when: 'due' }),
+    ).toMatchObject({
+      status: 200,
+      json: { userRealStatus: '04', audit: { outcome: { pass: false, reason: '照片模糊' } } },
+    });
+    g.clock.advance(AUDIT_DELAY_MS);
+    expect(await get('phoneNo=13800000001')).toMatchObject({
+      userRealStatus: '03',
+      userRealDesc: '照片模糊',
+    });
+    expect((await post({ userId: 'u1001', audit: 'refuse', when: 'due' })).status).toBe(409);
+    expect((await post({ userId: 'u1001', audit: 'pass' })).json).toMatchObject({ userRealStatus: '02' });
+
+    expect((await post({ signingMode: '2' })).json.nextSigningMode).toBe('2');
+    const applied = await call(g, 'contractApply', 'u1004', contractApplication('u1004'));
+    expect(applied.data.authType).toBe('2');
+    const state = (await post({ userId: 'u1004', cntStatus: '2' })).json;
+    expect(state.contracts).toEqual([
+      expect.objectContaining({
+        cntNo: applied.data.cntNo,
+        cntStatus: '2',
+        resultUrl: applied.data.resultUrl,
+      }),
+    ]);
+    expect((await call(g, 'queryContract', 'u1004', { cntNo: applied.data.cntNo })).data.cntStatus).toBe('2');
+  });
+
+  test.each([
+    [{}, 400],
+    [{ signingMode: '3' }, 400],
+    [{ audit: 'pass' }, 400],
+    [{ phoneNo: '13999999999', audit: 'pass' }, 404],
+    [{ phoneNo: '13800000001', audit: 'maybe' }, 400],
+    [{ phoneNo: '13800000001', cntStatus: '1' }, 404],
+    [{ cntNo: 'EC-none', cntStatus: '1' }, 404],
+    [{ cntNo: 'EC-none', cntStatus: '9' }, 400],
+  ])('%j is refused with %s', async (body, status) => {
+    expect((await surface().post(body)).status).toBe(status);
   });
 });
