@@ -186,6 +186,13 @@ describe('the form', () => {
     });
     expect(t.nav.top().route).toBe(AUTH_NORMAL_ROUTE);
 
+    m.openAgreement();
+    expect(t.nav.top()).toMatchObject({
+      route: 'pages/webview/webview',
+      query: { url: t.app.config.settings.acceptanceAgreementUrl, title: '特约商户受理银行卡业务协议' },
+    });
+    t.nav.back();
+
     // a picked end date brings the 长期 button back
     m.openDate('effectiveDate');
     expect(state(m).dateValue).toEqual({ year: 2026, month: 1, day: 15 });
