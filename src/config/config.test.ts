@@ -49,9 +49,16 @@ describe('environments', () => {
     }
     expect(dev.baseUrl).toBe('http://127.0.0.1:8787/gateway/epos-api');
     expect(dev.aliYunImage).toBe(dev.ossUrl);
-    expect(stand.aliYunImage).toBe(dev.aliYunImage);
-    expect(stand.aliYunImage).not.toBe(stand.ossUrl);
+    expect(stand.aliYunImage).toBe(`${stand.ossUrl}/mini-merchant/v100`);
     expect(prod.aliYunImage).toBe(`${prod.ossUrl}/mini-merchant/v100`);
+    // only development may point at the developer's machine
+    const loopback = /^(localhost|127(\.\d+){3}|\[::1\]|0\.0\.0\.0)$/;
+    const local = [stand, prod].flatMap((rec) =>
+      Object.entries(rec)
+        .filter(([, v]) => /^https?:/.test(v) && loopback.test(new URL(v).hostname))
+        .map(([k]) => `${rec.env}.${k}`),
+    );
+    expect(local).toEqual([]);
     for (const k of ['ta_appid', 'channel', 'kefuUrl'] as const) expect(stand[k]).toBe(prod[k]);
     expect(new Set([dev.appid, stand.appid, prod.appid]).size).toBe(1);
   });

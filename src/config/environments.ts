@@ -49,8 +49,9 @@ const stand: EnvRecord = {
   env: 'stand',
   baseUrl: 'https://gw-stand.veskadi.com/gateway/epos-api',
   ossUrl: standOss,
-  // Pre-production shows the pictures of the development bucket, not its own.
-  aliYunImage: development.aliYunImage,
+  // Its own pictures: the development address is the developer's local gateway,
+  // which no pre-production device can reach.
+  aliYunImage: `${standOss}/mini-merchant/v100`,
   getAgreementUrl: 'https://gw-stand.veskadi.com/epos-api/redirect',
   ta_appid: liveTaAppid,
   appid,
