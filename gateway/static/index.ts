@@ -24,6 +24,8 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  // the web scanner's decoder; browsers compile it while it streams in only with this type
+  '.wasm': 'application/wasm',
 };
 
 /**
