@@ -49,7 +49,9 @@ async function fillForm(page: Page, person = PERSON) {
   await page.getByRole('button', { name: '长期' }).click();
   await page.getByRole('button', { name: '所在地' }).click();
   await expect(page.getByText('选择所在地', { exact: true })).toBeVisible();
+  for (const name of ['广东省', '广州市', '天河区']) await page.getByLabel(name, { exact: true }).click();
   await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '所在地' })).toContainText('广东省 广州市 天河区');
   await entry(page, '详细地址').fill('天河路385号');
   await entry(page, '银行卡卡号').fill(person.card);
   await page.getByRole('button', { name: '银行名称' }).click();
@@ -106,7 +108,14 @@ test('a new merchant authenticates as 小微商户 from home through signing to 
     bankCardNO: PERSON.card,
     cardName: '中国工商银行',
     phoneNo: phone,
+    provinceName: '广东省',
+    cityName: '广州市',
+    countyName: '天河区',
+    provinceCode: '440000',
+    cityCode: '440100',
+    countyCode: '440106',
   });
+  expect((await control.calls('contractApply'))[0].data.address).toBe('广东省广州市天河区');
   expect(auth.data.contractNo).toMatch(/\S/);
   expect(await control.calls('auth')).toHaveLength(1);
 
@@ -154,7 +163,7 @@ test('a refused audit leads back to the form, filled, and a resubmission goes to
   await expect(page.getByRole('button', { name: '证件截止日期' })).toContainText('长期');
   await expect(page.getByRole('button', { name: '长期' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '银行名称' })).toContainText('中国工商银行');
-  await expect(page.getByRole('button', { name: '所在地' })).toContainText('北京市 北京市 东城区');
+  await expect(page.getByRole('button', { name: '所在地' })).toContainText('广东省 广州市 天河区');
   await expect(page.getByRole('button', { name: '下一步' })).toBeEnabled();
   await shot(page, 'auth-normal-resubmission');
 
