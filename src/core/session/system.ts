@@ -99,6 +99,9 @@ export function createSystem(deps: SystemDeps): System {
   }));
   if (isRecord(stored)) log.protect(stored.token);
 
+  // a sign-out waiting for the credential store to finish
+  let signingOut = false;
+
   const setUserInfo = (record: UserInfo) => {
     log.protect(record?.token);
     storage.set('loginName', record?.loginName);
@@ -163,11 +166,20 @@ export function createSystem(deps: SystemDeps): System {
 
     goLogin() {
       const nav = deps.nav();
-      if (nav.top().route === LOGIN_ROUTE) return;
+      if (signingOut || nav.top().route === LOGIN_ROUTE) return;
       store.setState({ userInfo: {} });
       storage.clear();
-      nav.switchTab(HOME_ROUTE);
-      nav.open(LOGIN_ROUTE);
+      const report = () => {
+        signingOut = false;
+        nav.switchTab(HOME_ROUTE);
+        nav.open(LOGIN_ROUTE);
+      };
+      // The login screen says the sign-out is done: only once the device's
+      // credential store has finished deleting.
+      const pending = storage.settled();
+      if (!pending) return report();
+      signingOut = true;
+      void pending.then(report, report);
     },
 
     endSession: () => store.setState({ userInfo: {} }),

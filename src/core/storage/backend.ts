@@ -10,6 +10,8 @@ export interface KeyValueBackend {
   /** every key held (the credential store answers for the credential keys only) */
   keys(): string[];
   clear(): void;
+  /** the end of the deletes still running, if any (the device's credential store) */
+  settled?(): Promise<void> | undefined;
 }
 
 export interface Backends {
@@ -25,7 +27,22 @@ export interface Backends {
    * session). The storage then drops those copies so the app starts signed out.
    */
   credentialsLost?: boolean;
+  /**
+   * Keys kept with the credentials although they are no secret: on the web,
+   * whatever names the session or the merchant (user id, login name, the
+   * merchant record, the registration entries) lives with the tab, so two
+   * tabs signed in as two merchants keep apart and nothing personal stays on
+   * disk after the tab.
+   */
+  tabKeys?: readonly string[];
 }
+
+/**
+ * Kept in the tab with the credentials on the web: what identifies the tab's
+ * session (a second tab signed in as another merchant must not overwrite it)
+ * and the merchant's personal records (identity and card numbers).
+ */
+export const WEB_TAB_KEYS = ['userId', 'loginName', 'allUserMessage', 'authuser', 'reqParam'] as const;
 
 /** A backend over a Map, for tests and for environments without a browser store. */
 export function createMemoryBackend(): KeyValueBackend & { map: Map<string, string> } {

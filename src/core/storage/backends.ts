@@ -57,10 +57,78 @@ export function createSecureBackend(): KeyValueBackend {
     },
     keys: () => CREDENTIAL_KEYS.filter((k) => backend.getString(k) !== undefined),
     clear: () => CREDENTIAL_KEYS.forEach((k) => backend.remove(k)),
+    settled: () => (deleting.size ? Promise.all([...deleting.values()]).then(() => undefined) : undefined),
   };
   return backend;
 }
 
+/** Where the local store's encryption key is kept (never in the local store itself). */
+export const LOCAL_KEY_NAME = 'veskadi.localKey';
+
+/**
+ * Random hexadecimal digits from the platform: `crypto.getRandomValues` where
+ * the runtime has it, else the native UUID v4 generator of Expo's core module
+ * (SecureRandom / the system's secure generator), keeping only its random
+ * digits. Undefined when neither exists.
+ */
+export function randomHex(g: any = globalThis): string | undefined {
+  if (typeof g.crypto?.getRandomValues === 'function') {
+    const bytes = g.crypto.getRandomValues(new Uint8Array(24)) as Uint8Array;
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  const uuid = g.expo?.uuidv4;
+  if (typeof uuid !== 'function') return undefined;
+  let hex = '';
+  // 30 random digits per UUID: the version digit (12) and the variant digit (16) are fixed
+  while (hex.length < 48) {
+    const digits = String(uuid()).replace(/-/g, '');
+    if (!/^[0-9a-f]{32}$/i.test(digits)) return undefined;
+    hex += digits.slice(0, 12) + digits.slice(13, 16) + digits.slice(17);
+  }
+  return hex.slice(0, 48).toLowerCase();
+}
+
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** 32 characters (192 bits) for AES-256 from 48 random hex digits. */
+export function keyFromHex(hex: string): string {
+  let key = '';
+  for (let i = 0; i + 3 <= hex.length && key.length < 32; i += 3) {
+    const n = parseInt(hex.slice(i, i + 3), 16); // 12 bits: two characters
+    key += KEY_ALPHABET[n >> 6] + KEY_ALPHABET[n & 63];
+  }
+  return key;
+}
+
+/**
+ * The local store's key from the credential store, made on the first launch.
+ * `fresh` tells that the store on disk was written without it.
+ */
+export function localStoreKey(
+  secure: Pick<typeof SecureStore, 'getItem' | 'setItem'>,
+  random: () => string | undefined = () => randomHex(),
+): { key: string; fresh: boolean } | undefined {
+  try {
+    const kept = secure.getItem(LOCAL_KEY_NAME);
+    if (kept && kept.length === 32) return { key: kept, fresh: false };
+    const hex = random();
+    if (!hex || hex.length < 48) return undefined;
+    const key = keyFromHex(hex);
+    secure.setItem(LOCAL_KEY_NAME, key);
+    return { key, fresh: true };
+  } catch (err) {
+    log.warn('local store key unavailable', { err });
+    return undefined;
+  }
+}
+
 export function createBackends(): Backends {
-  return { plain: createPlainBackend(), secure: createSecureBackend(), limitKB: 10240 };
+  const local = localStoreKey(SecureStore);
+  // Without a key (no secure generator) the store still works, unencrypted, rather than not at all.
+  if (!local) log.warn('local store not encrypted');
+  return {
+    plain: createPlainBackend(undefined, local),
+    secure: createSecureBackend(),
+    limitKB: 10240,
+  };
 }

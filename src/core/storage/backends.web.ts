@@ -1,5 +1,5 @@
 import type { Backends, KeyValueBackend } from './backend';
-import { createMemoryBackend } from './backend';
+import { createMemoryBackend, WEB_TAB_KEYS } from './backend';
 import { createPlainBackend } from './backends.plain';
 
 const CREDENTIAL_PREFIX = 'veskadi.cred.';
@@ -43,5 +43,6 @@ export function createBackends(): Backends {
     secure: createSessionBackend(session),
     limitKB: 5120,
     credentialsLost: fresh,
+    tabKeys: WEB_TAB_KEYS,
   };
 }

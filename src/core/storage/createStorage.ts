@@ -5,6 +5,15 @@ import { CREDENTIAL_KEYS, INSTALL_KEYS, type Storage, type StorageInfo, type Sto
 /** Set in the plain store on the first launch after an install. */
 export const INSTALL_MARKER = '__installed';
 
+/**
+ * Set in the plain store while a sign-out's credential deletes are still
+ * running; a launch that finds it finishes the sign-out before anything reads
+ * the credentials, so an interrupted sign-out never comes back signed in.
+ */
+export const SIGN_OUT_MARKER = '__signingOut';
+
+const MARKERS = new Set([INSTALL_MARKER, SIGN_OUT_MARKER]);
+
 /** Plain-store copies of the session record; without the record they would leave the app half signed in. */
 const SESSION_COPIES = ['loginName', 'userId'];
 
@@ -33,7 +42,22 @@ function utf8Length(text: string): number {
  */
 export function createStorage(backends: Backends): Storage {
   const { plain, secure } = backends;
-  const route = (key: string) => (isCredentialKey(key) ? secure : plain);
+  const withTab = new Set(backends.tabKeys ?? []);
+  const route = (key: string) => (isCredentialKey(key) || withTab.has(key) ? secure : plain);
+
+  const settled = () => secure.settled?.();
+  /** empties the credential store; the marker stays until its deletes are done */
+  const clearCredentials = () => {
+    plain.setString(SIGN_OUT_MARKER, '1');
+    secure.clear();
+    const pending = settled();
+    if (!pending) plain.remove(SIGN_OUT_MARKER);
+    else
+      void pending.then(() => {
+        // a later clear may have started its own deletes
+        if (!settled()) plain.remove(SIGN_OUT_MARKER);
+      });
+  };
 
   // iOS keeps the keychain across an uninstall while the app's files go: a
   // plain store without the marker is a fresh install, so drop the credentials
@@ -43,10 +67,17 @@ export function createStorage(backends: Backends): Storage {
     plain.setString(INSTALL_MARKER, '1');
   }
   if (backends.credentialsLost) for (const k of SESSION_COPIES) plain.remove(k);
+  // Copies an older build kept in the plain store are not left lying there.
+  for (const k of withTab) plain.remove(k);
+  if (plain.getString(SIGN_OUT_MARKER) !== undefined) {
+    for (const k of SESSION_COPIES) plain.remove(k);
+    clearCredentials();
+    log.info('interrupted sign-out finished');
+  }
 
   const storage: Storage = {
     get(key) {
-      if (!key || key === INSTALL_MARKER) return '';
+      if (!key || MARKERS.has(key)) return '';
       const raw = route(key).getString(key);
       if (raw === undefined || raw === '') return '';
       try {
@@ -57,24 +88,25 @@ export function createStorage(backends: Backends): Storage {
       }
     },
     set(key, value: StoredValue) {
-      if (!key || key === INSTALL_MARKER) return;
+      if (!key || MARKERS.has(key)) return;
       const text = value === undefined ? undefined : JSON.stringify(value);
       if (text === undefined) return storage.remove(key);
       route(key).setString(key, text);
     },
     remove(key) {
-      if (!key || key === INSTALL_MARKER) return;
+      if (!key || MARKERS.has(key)) return;
       route(key).remove(key);
     },
     clear() {
       const kept = INSTALL_KEYS.map((k) => [k, plain.getString(k)] as const);
       plain.clear();
-      secure.clear();
       for (const [k, v] of kept) if (v !== undefined) plain.setString(k, v);
       // Keep the marker, or the next launch would take the store for a fresh install.
       plain.setString(INSTALL_MARKER, '1');
+      clearCredentials();
       log.info('storage cleared');
     },
+    settled,
     info(): StorageInfo {
       let bytes = 0;
       for (const store of [plain, secure])

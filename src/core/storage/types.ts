@@ -26,6 +26,11 @@ export interface Storage {
   remove(key: string): void;
   /** empties both stores */
   clear(): void;
+  /**
+   * While the credential store is still deleting (the device's deletes are
+   * asynchronous), the promise of their end; undefined when nothing is pending.
+   */
+  settled(): Promise<void> | undefined;
   info(): StorageInfo;
 }
 
