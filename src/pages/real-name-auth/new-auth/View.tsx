@@ -60,7 +60,7 @@ export default function NewAuthView() {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}
@@ -666,7 +666,13 @@ const styles = StyleSheet.create({
   },
   rowError: { borderBottomWidth: 1, borderBottomColor: colors.danger },
   rowMain: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  label: { width: 120, fontSize: fontSize.body, color: colors.text },
+  label: {
+    flexShrink: 0,
+    maxWidth: 170,
+    marginRight: spacing.md,
+    fontSize: fontSize.body,
+    color: colors.text,
+  },
   rowValue: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   input: { flex: 1, textAlign: 'right', fontSize: fontSize.body, color: colors.text, paddingVertical: 6 },
   choice: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', minHeight: 32 },

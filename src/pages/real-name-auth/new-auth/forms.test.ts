@@ -17,7 +17,7 @@ describe('field rules', () => {
     ['contactTel', '1380000020a', MSG.mobile],
     ['reserveTel', '23800000201', MSG.mobile],
     ['sid', '11010519491231002X', undefined],
-    ['sid', '110105194912310021', MSG.idNumber],
+    ['sid', '11010519491231002Y', MSG.idNumber],
     ['sid', '11010519491331002X', MSG.idNumber],
     ['sid', '1101051949123100', MSG.idNumber],
     ['noSid', '', MSG.required],
@@ -38,9 +38,10 @@ describe('field rules', () => {
     expect(checkField(field, value)).toBe(message);
   });
 
-  test('an identity number needs a real birth date and its own check character', () => {
-    expect(isIdNumber('11010519491231002X')).toBe(true);
+  test('an identity number needs a birth date that exists', () => {
+    expect(isIdNumber('11010520240229002X')).toBe(true);
     expect(isIdNumber('11010520230229002X')).toBe(false);
+    expect(isIdNumber('11010518991231002X')).toBe(false);
     expect(isIdNumber('11010519491231002x')).toBe(false);
   });
 });

@@ -165,29 +165,22 @@ export function normalizeEntry(field: string, text: string): string {
 
 // ---------------------------------------------------------------- rules
 
-/** Weights and check characters of the 18-character resident identity number. */
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const ID_CHECK = '10X98765432';
-
 /**
- * The identity-card test: 18 characters, a real birth date, and the check
- * character the number's own digits give.
+ * The identity-card test: 18 characters, digits with a last digit or X, and a
+ * birth date that exists. The check character is left to the gateway's audit,
+ * which holds the numbers the authorities issued.
  */
 export function isIdNumber(text: string): boolean {
   const m = /^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dX]$/.exec(text);
   if (!m) return false;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const born = new Date(Date.UTC(year, month - 1, day));
-  if (
-    year < 1900 ||
-    born.getUTCFullYear() !== year ||
-    born.getUTCMonth() !== month - 1 ||
-    born.getUTCDate() !== day
-  )
-    return false;
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(text[i]) * ID_WEIGHTS[i];
-  return ID_CHECK[sum % 11] === text[17];
+  return (
+    year >= 1900 &&
+    born.getUTCFullYear() === year &&
+    born.getUTCMonth() === month - 1 &&
+    born.getUTCDate() === day
+  );
 }
 
 export type Rule =
