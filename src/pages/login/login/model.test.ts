@@ -274,7 +274,8 @@ describe('consent dialog', () => {
     t.nav.back();
     m.consent.toggle();
     m.consent.confirm();
-    const version = t.app.storage.get<{ version: string }>('yinsiFileData').version;
+    const record = t.app.storage.get<{ version: string }>('yinsiFileData');
+    const version = record ? record.version : '';
     expect(version).toMatch(/\S/);
     expect(t.app.storage.get('confirmVersion')).toBe(version);
     expect(t.open(createLogin, LOGIN).model.consent.store.getState().visible).toBe(false);
