@@ -128,6 +128,9 @@ test('signing with a code: the wait at once, the code on the signing page, the b
   await done.click();
   await expect(page.getByText('未完成签署，请稍后')).toBeVisible();
 
+  // six automatic checks and the button's one, all unsigned: from here on only the button asks
+  await expect.poll(async () => (await control.calls('queryContract')).length, { timeout: 20_000 }).toBe(7);
+
   // the merchant follows the signing page's address from the SMS
   const { contracts } = await onboardingState(request, REFUSED_REGISTRATION.phoneNo);
   const sms = await page.context().newPage();
@@ -142,8 +145,7 @@ test('signing with a code: the wait at once, the code on the signing page, the b
   await expect(sms.getByText('合同签署成功')).toBeVisible();
   await sms.close();
 
-  // the automatic checks may have seen it first; otherwise the button does
-  await done.click({ timeout: 2_000 }).catch(() => undefined);
+  await done.click();
   await expect(page.getByText('认证中，请稍后...')).toBeVisible();
   expect(await control.calls('auth')).toHaveLength(1);
 
