@@ -38,7 +38,9 @@ export default function NewAuthView() {
     <View style={styles.page} testID="new-auth-screen">
       <NavBar title="商户注册" onBack={m.back} />
       <SwitchTab tabs={[...STEP_TABS]} index={s.step - 1} />
+      {/* each step opens at its top */}
       <ScrollView
+        key={s.step}
         style={styles.scroll}
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
@@ -68,9 +70,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function ErrorLine({ message }: { message?: string }) {
+function ErrorLine({ message, centered }: { message?: string; centered?: boolean }) {
   return message ? (
-    <Text style={styles.error} accessibilityRole="alert">
+    <Text style={[styles.error, centered && styles.errorCentered]} accessibilityRole="alert">
       {message}
     </Text>
   ) : null;
@@ -216,7 +218,7 @@ function Slot({
         />
       </View>
       <Text style={styles.caption}>{caption}</Text>
-      <ErrorLine message={error} />
+      <ErrorLine message={error} centered />
     </View>
   );
 }
@@ -685,6 +687,7 @@ const styles = StyleSheet.create({
   },
   placeholder: { color: colors.textMuted },
   error: { alignSelf: 'flex-end', fontSize: fontSize.caption, color: colors.danger, paddingBottom: 2 },
+  errorCentered: { alignSelf: 'center' },
   slots: { alignItems: 'center', paddingVertical: spacing.sm },
   pair: {
     flexDirection: 'row',

@@ -273,7 +273,7 @@ describe('the registration cache', () => {
     expect(s.errors.form1).toEqual({});
   });
 
-  test('重新填写 removes the cache; a resubmission never offers it', async () => {
+  test('a resubmission never offers the cache; 读取缓存 marks what is missing; 重新填写 removes it', async () => {
     const first = setup({ env: 2 });
     first.m.setField('form1', 'name', '王秀英');
     first.screen.close();
@@ -282,6 +282,19 @@ describe('the registration cache', () => {
     await settle();
     expect(again.t.ui.state().dialog).toBeNull();
     again.screen.close();
+
+    // a partial cache fills what it has and marks the rest of the step on screen
+    const partial = restart(first.t, 2);
+    await settle();
+    partial.t.ui.choose('confirm');
+    await settle();
+    expect(partial.m.store.getState().forms.form1.name).toBe('王秀英');
+    expect(partial.m.store.getState().errors.form1).toMatchObject({
+      businessImg: MSG.required,
+      sid: MSG.required,
+    });
+    expect(partial.m.store.getState().errors.form1.name).toBeUndefined();
+    partial.screen.close();
 
     const fresh = restart(first.t, 2);
     await settle();
