@@ -10,7 +10,8 @@ import { AppProvider } from '../src/core/scope';
 import { FeedbackHost } from '../src/ui/FeedbackHost';
 import { colors } from '../src/ui/theme';
 
-// Deep links and web addresses still get the tab shell underneath.
+// Deep links and web addresses still get the tab shell underneath; which
+// screens a link may open is decided in +native-intent.tsx.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 const shell = getAppShell();
