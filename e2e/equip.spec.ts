@@ -56,8 +56,14 @@ async function cameraPlaying(page: Page) {
   });
 }
 
+/** Signed in, with the login toast gone so it covers nothing. */
+async function signedIn(page: Page, phone: string) {
+  await signIn(page, phone);
+  await expect(page.getByText('登录成功')).toHaveCount(0);
+}
+
 async function openBinding(page: Page) {
-  await signIn(page, EQUIP.merchantPhone);
+  await signedIn(page, EQUIP.merchantPhone);
   await page.getByRole('button', { name: '立即绑定' }).click();
   await expect(page.getByText(SCAN_LINE)).toBeVisible();
 }
@@ -136,6 +142,7 @@ async function depositToFailed(page: Page, equip: EquipControl, shot: Shot) {
 
   await equip.decideBindings('refused');
   await expect(page.getByText('绑定失败')).toBeVisible();
+  await expect(page.getByText(/^刷脸成功/)).toHaveCount(0);
   await expect(page.getByRole('link', { name: '稍后继续' })).toBeVisible();
   await shot('result-failed');
 }
@@ -180,7 +187,7 @@ test('a typed number the gateway does not know is refused and the entry view sta
 });
 
 async function claim(page: Page, shot: Shot) {
-  await signIn(page, EQUIP.claimerPhone);
+  await signedIn(page, EQUIP.claimerPhone);
   await page.goto(routePath('pages/real-name-auth/auth-quikly'));
   await expect(page.getByText(SCAN_LINE)).toBeVisible();
   await shot('quick-auth');

@@ -61,17 +61,18 @@ export function ScannerScreen() {
 
   const types = request ? [...new Set(request.request.formats.flatMap((f) => BARCODE_TYPES[f]))] : [];
   const live = access === 'granted' && decoder === 'ready';
+  const onScanned = ({ data, type }: { data: string; type: string }) =>
+    finish(data ? { kind: 'result', text: data, format: String(type) } : { kind: 'empty' });
 
   return (
     <View style={styles.page} testID="scanner-screen">
-      {request && live ? (
+      {request && access === 'granted' ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
-          barcodeScannerSettings={{ barcodeTypes: types }}
-          onBarcodeScanned={({ data, type }) =>
-            finish(data ? { kind: 'result', text: data, format: String(type) } : { kind: 'empty' })
-          }
+          // codes are read once the decoder is loaded; the picture shows at once
+          barcodeScannerSettings={{ barcodeTypes: decoder === 'ready' ? types : [] }}
+          onBarcodeScanned={decoder === 'ready' ? onScanned : undefined}
           onMountError={({ message }) => finish({ kind: 'fail', message })}
           accessibilityLabel="相机取景"
         />
@@ -113,7 +114,11 @@ export function ScannerScreen() {
             <View style={[styles.corner, styles.br]} />
           </View>
           <Text style={styles.hint}>
-            {live ? '将设备背面的条形码放入框内，即可自动扫描' : '正在打开相机...'}
+            {live
+              ? '将设备背面的条形码放入框内，即可自动扫描'
+              : access === 'granted'
+                ? '正在准备扫码...'
+                : '正在打开相机...'}
           </Text>
         </View>
       )}
