@@ -25,12 +25,8 @@ export default function NewAuthView() {
   const s = useStore(m.store);
   const ctx: Ctx = { m, s, staticBase: app.config.env.aliYunImage };
 
-  // the system back action steps back like the bar's button
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      m.back();
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', m.systemBack);
     return () => sub.remove();
   }, [m]);
 

@@ -34,6 +34,7 @@ import {
   sampleRegistration,
 } from './records';
 
+export const ROUTE = 'pages/real-name-auth/new-auth';
 export const CONTRACT_APPLY_ROUTE = 'pages/real-name-auth/contractApply';
 export const CONTRACT_WAITING_ROUTE = 'pages/real-name-auth/contractWaiting';
 export const RESULT_NEW_ROUTE = 'pages/real-name-auth/result-new';
@@ -421,6 +422,19 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
       if (step === 3) switchChange(1);
       else if (step === 2) switchChange(0);
       else app.nav.back();
+    },
+
+    /**
+     * The system back action: handled like the bar's button while this screen
+     * is on top; a screen opened over it (the signing page) handles its own.
+     */
+    systemBack(): boolean {
+      if (app.nav.top().route !== ROUTE) return false;
+      const { step } = get();
+      if (step === 3) switchChange(1);
+      else if (step === 2) switchChange(0);
+      else app.nav.back();
+      return true;
     },
 
     toggleAgreed() {

@@ -11,11 +11,11 @@ import {
   CONTRACT_WAITING_ROUTE,
   createNewAuth,
   RESULT_NEW_ROUTE,
+  ROUTE,
   TEXT,
   type NewAuthModel,
 } from './model';
 
-const ROUTE = 'pages/real-name-auth/new-auth';
 const USER = { userId: 'u1201', phoneNo: '13800000201' };
 
 beforeEach(() => jest.useFakeTimers());
@@ -125,9 +125,17 @@ describe('steps and their rules', () => {
     m.next();
     expect(m.store.getState().step).toBe(3);
     m.back();
-    m.back();
+    expect(m.systemBack()).toBe(true);
     expect(m.store.getState().step).toBe(1);
     expect(t.nav.top().route).toBe(ROUTE);
+    // a screen over the form takes the system back action itself
+    m.openAgreement();
+    expect(t.nav.top()).toEqual({
+      route: 'pages/webview/webview',
+      query: { url: t.app.config.settings.acceptanceAgreementUrl, title: '特约商户受理银行卡业务协议' },
+    });
+    expect(m.systemBack()).toBe(false);
+    t.nav.back();
     m.back();
     expect(t.nav.top().route).not.toBe(ROUTE);
     await settle();
