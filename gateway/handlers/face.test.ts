@@ -1,6 +1,6 @@
 import { createGateway, type Gateway } from '../index';
 import { faceOrders } from '../world/faceOrders';
-import { faceHandlers } from './face';
+import { faceHandlers, servicePageOrigin } from './face';
 import { limitHandlers } from './limits';
 
 const table = { ...faceHandlers, ...limitHandlers };
@@ -40,7 +40,8 @@ describe('willFace', () => {
     expect(web.respCode).toBe('0000');
     expect(Object.keys(web.data).sort()).toEqual(['resultUrl', 'willOrderNo']);
     const url = new URL(web.data.resultUrl);
-    expect(url.origin + url.pathname).toBe(`${g.origin}/face/verify`);
+    // a site of its own: the other loopback name than the gateway's (and the web build's)
+    expect(url.origin + url.pathname).toBe('http://localhost:8787/face/verify');
     expect(url.searchParams.get('willOrderNo')).toBe(web.data.willOrderNo);
     expect(web.data.willOrderNo).not.toBe(sdk.data.willOrderNo);
   });
@@ -53,6 +54,15 @@ describe('willFace', () => {
   ])('%s with %j is refused with %s', (userId, data, code) => {
     expect(ask(createGateway(), 'willFace', userId, data).respCode).toBe(code);
   });
+});
+
+test.each([
+  ['http://127.0.0.1:8787', 'http://localhost:8787'],
+  ['http://127.0.0.1', 'http://localhost'],
+  ['http://192.168.1.20:8787', 'http://192.168.1.20:8787'],
+  ['http://127.0.0.10:8787', 'http://127.0.0.10:8787'],
+])('the page of a gateway at %s is served from %s', (gateway, page) => {
+  expect(servicePageOrigin(gateway)).toBe(page);
 });
 
 describe('willFaceVerify', () => {

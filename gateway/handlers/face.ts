@@ -26,6 +26,16 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 const ordersOf = (g: GatewayContext) => faceOrders(g.world, g.clock);
 
+/**
+ * The verification service is a site of its own, not the app's: on the
+ * loopback, where the web build and the gateway share an origin, its page is
+ * handed out under the other loopback name, so the app's web view frames it
+ * as the foreign page it is in production.
+ */
+export function servicePageOrigin(gatewayOrigin: string): string {
+  return gatewayOrigin.replace(/^(https?:\/\/)127\.0\.0\.1(?=[:/]|$)/, '$1localhost');
+}
+
 const willFace: Handler = (req) => {
   const merchant = (req.gateway.world.merchants as MerchantsArea).byUserId(req.userId);
   if (!merchant) return refuse('1003', '用户不存在');
@@ -44,7 +54,10 @@ const willFace: Handler = (req) => {
   return {
     respCode: '0000',
     respMsg: '下单成功',
-    data: { willOrderNo: order.willOrderNo, resultUrl: `${req.gateway.origin}${FACE_PAGE_PATH}?${query}` },
+    data: {
+      willOrderNo: order.willOrderNo,
+      resultUrl: `${servicePageOrigin(req.gateway.origin)}${FACE_PAGE_PATH}?${query}`,
+    },
   };
 };
 

@@ -21,10 +21,11 @@ export function faceVerifyPage(options: { finishPath: string }): string {
   header p { margin: 6px 0 0; font-size: 12px; color: #8a9099; }
   main { padding: 28px 24px; display: flex; flex-direction: column; align-items: center; }
   .frame { width: 220px; height: 220px; border-radius: 50%; overflow: hidden; border: 4px solid #e8353a; background: #2b2f36; display: flex; align-items: center; justify-content: center; }
-  .frame video { width: 100%; height: 100%; object-fit: cover; transform: scaleX(-1); }
+  .frame video { width: 100%; height: 100%; object-fit: cover; transform: scaleX(-1); pointer-events: none; }
+  .frame { pointer-events: none; }
   .tip { margin: 22px 0 6px; font-size: 16px; font-weight: 600; text-align: center; min-height: 24px; }
   .hint { margin: 0 0 26px; font-size: 13px; color: #8a9099; text-align: center; line-height: 20px; }
-  button { width: 100%; max-width: 320px; height: 46px; border: 0; border-radius: 23px; background: #e8353a; color: #fff; font-size: 16px; }
+  button { position: relative; z-index: 1; width: 100%; max-width: 320px; height: 46px; border: 0; border-radius: 23px; background: #e8353a; color: #fff; font-size: 16px; }
   button:disabled { background: #f1a5a7; }
   .fail { color: #e8353a; }
   .ok { color: #1a9c5b; }

@@ -69,6 +69,14 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.cell, paddingHorizontal: spacing.lg },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   label: { width: 88, fontSize: fontSize.body, color: colors.text },
-  input: { flex: 1, fontSize: fontSize.body, color: colors.text, paddingVertical: spacing.md },
+  // the row is the field: the browser's own focus box would cut across it
+  input: {
+    flex: 1,
+    fontSize: fontSize.body,
+    color: colors.text,
+    paddingVertical: spacing.md,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   submit: { marginHorizontal: spacing.lg, marginTop: spacing.xxxl },
 });
