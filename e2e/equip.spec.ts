@@ -203,7 +203,7 @@ async function claim(page: Page, shot: Shot) {
   await expect(dialog).toBeVisible();
   await page.getByLabel('身份证后六位', { exact: true }).fill('0745');
   await shot('claim-code');
-  await page.getByLabel('身份证后六位', { exact: true }).fill('074513');
+  await page.getByLabel('身份证后六位', { exact: true }).fill('074521');
   await expect(dialog.getByText('身份证后六位不正确，请重新输入')).toBeVisible();
   await page.getByLabel('身份证后六位', { exact: true }).fill(EQUIP.idSix);
   await expect(page.getByText('认领商户成功，正在切换登录...')).toBeVisible();

@@ -14,7 +14,7 @@ export const EQUIP = {
   merchantPhone: '13800000410',
   merchantId: 'u1410',
   merchantName: '张伟',
-  idSix: '074512',
+  idSix: '074522',
   /** a new merchant that claims 张伟 */
   claimerPhone: '13800000411',
   freeTerminal: '00005302K8Q74101',

@@ -111,7 +111,7 @@ describe('claiming a merchant by serial number', () => {
     const info = call(g, 'csnUserInfo', 'u1411', { csn: FREE_OWNED });
     expect(info).toMatchObject({
       respCode: '0000',
-      data: { userId: 'u1410', sn: FREE_OWNED, name: '张伟', idSix: '074512' },
+      data: { userId: 'u1410', sn: FREE_OWNED, name: '张伟', idSix: '074522' },
     });
     expect(call(g, 'quickAuth', 'u1411', { authUserId: 'u1410', userId: 'u1410' }).respCode).toBe('1005');
     expect(call(g, 'quickAuth', 'u1411', { authUserId: 'u1410', userId: 'u1411' }).respCode).toBe('0000');

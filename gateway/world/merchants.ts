@@ -324,7 +324,7 @@ function equipDemo(): { merchant: Merchant; description: string }[] {
         phoneNo: '13800000410',
         realName: '张伟',
         userRealStatus: '02',
-        sid: '110101199003074512',
+        sid: '110101199003074522',
         aliShopCode: '2088731204597410',
         shopName: '张伟便民超市',
         merchantType: '1',

@@ -3,7 +3,7 @@ import { ALREADY_CLAIMED, CLAIMED_TOAST, cleanCode, createPicupShop, type PicupS
 
 const ROUTE = 'pages/real-name-auth/picupShop';
 const SN = '00005302K8Q74101';
-const ID_SIX = '074512';
+const ID_SIX = '074522';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -56,7 +56,7 @@ describe('the code dialog', () => {
   test('the sixth correct character claims without confirm; the toast shows a second, then the login', async () => {
     const { t, model } = await setup();
     model.openDialog();
-    await model.setCode('07451');
+    await model.setCode('07452');
     expect(sent(t, 'getUserInfo')).toBe(0);
     await model.setCode(ID_SIX);
     expect(t.gateway.callsTo('quickAuth').map((c) => [c.data.authUserId, c.data.userId])).toEqual([
@@ -75,7 +75,7 @@ describe('the code dialog', () => {
   });
 
   test.each([
-    ['a wrong sixth character', '074513', true],
+    ['a wrong sixth character', '074521', true],
     ['five characters and confirm', '07451', false],
   ])('%s sends nothing and the dialog stays', async (_what, code, mismatch) => {
     const { t, model } = await setup();
