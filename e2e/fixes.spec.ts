@@ -174,3 +174,11 @@ test.describe('the first transaction query', () => {
     await expect(page.getByText('交易记录加载失败，请检查网络后重试')).toHaveCount(0);
   });
 });
+
+test('home asks for the merchant again when the page is shown again', async ({ page, control }) => {
+  await signIn(page, DEMO.active);
+  await page.waitForLoadState('networkidle');
+  const before = (await control.calls('getUserInfo')).length;
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(async () => (await control.calls('getUserInfo')).length).toBe(before + 1);
+});
