@@ -19,6 +19,7 @@ test.use({
 
 const OPEN = '13800000601';
 const CARD_DONE = '13800000602';
+const BOTH_DONE = '13800000603';
 const GOOD_CARD = '4111111111111111';
 const DECLINED_CARD = '4111111111111112';
 
@@ -111,6 +112,12 @@ test('a merchant with the card raise done sees it greyed and inert', async ({ pa
   await expect(page).toHaveURL(/\/pages\/mine\/limit\/face$/);
 });
 
+test('with both raises done the foot has no buttons', async ({ page }) => {
+  await openOverview(page, BOTH_DONE);
+  await expect(page.getByText('单日：25万', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /认证提额$/ })).toHaveCount(0);
+});
+
 test.describe('face liveness', () => {
   async function throughPage(page: Page) {
     await page.getByRole('button', { name: '活体认证提额' }).click();
@@ -142,6 +149,21 @@ test.describe('face liveness', () => {
     await expect(page).toHaveURL(/\/pages\/mine\/limit\/limit$/);
     await expect(page.getByText('单日：20万', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '活体认证提额' })).toBeDisabled();
+  });
+
+  test('an order still under verification is asked about again 5 s later, then raised', async ({
+    page,
+    control,
+    request,
+  }) => {
+    await scriptFace(request, { statuses: ['0', '1'] });
+    await openOverview(page);
+    await throughPage(page);
+    await expect(page.getByText('活体认证成功，额度已提升')).toBeVisible({ timeout: 15_000 });
+    const checks = await control.calls('willFaceVerify');
+    expect(checks).toHaveLength(2);
+    const gap = Date.parse(checks[1].at) - Date.parse(checks[0].at);
+    expect(gap).toBeGreaterThanOrEqual(4900);
   });
 
   test('a failed check ends on "核验失败" without a raise; "重新提额" goes back to the overview', async ({
