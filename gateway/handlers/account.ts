@@ -32,12 +32,6 @@ function caller(req: HandlerRequest): Merchant | Inner {
 }
 const isRefusal = (v: Merchant | Inner): v is Inner => 'respCode' in v;
 
-/** Forgets the token the caller's login was given, so that session is over. */
-function endSessions(req: HandlerRequest, userId: string): void {
-  const sessions = req.gateway.world.sessions;
-  if (sessions instanceof Map) sessions.delete(userId);
-}
-
 const bindCard: Handler = (req) => {
   const merchant = caller(req);
   if (isRefusal(merchant)) return merchant;
@@ -95,7 +89,6 @@ const changeUserTel: Handler = (req) => {
   if (!code || !smsOf(req).check(newUserTel, code)) return refuse('1002', '验证码错误或已失效');
   merchant.phoneNo = newUserTel;
   merchant.loginName = newUserTel;
-  endSessions(req, merchant.userId);
   return { respCode: '0000', respMsg: '手机号修改成功，请使用新手机号重新登录' };
 };
 
@@ -106,7 +99,6 @@ const userLogout: Handler = (req) => {
   const all = merchantsOf(req).all;
   all.splice(all.indexOf(merchant), 1);
   settlementCards(req.gateway.world).delete(merchant.userId);
-  endSessions(req, merchant.userId);
   return { respCode: '0000', respMsg: '账号已注销' };
 };
 

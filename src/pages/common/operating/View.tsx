@@ -26,7 +26,7 @@ export default function OperatingView() {
       <ScrollView>
         <View>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="查看操作指南第1步大图"
             onPress={model.previewFirst}
           >

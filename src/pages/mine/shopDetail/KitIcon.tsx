@@ -27,10 +27,12 @@ export function KitIcon({ name, color = colors.accent }: { name: KitIconName; co
       );
     case 'file-text':
       return (
-        <View style={[styles.page, { borderColor: color }]}>
-          {[0, 1, 2].map((i) => (
-            <View key={i} style={[styles.line, { backgroundColor: color }]} />
-          ))}
+        <View style={styles.box}>
+          <View style={[styles.page, { borderColor: color }]}>
+            {[0, 1, 2].map((i) => (
+              <View key={i} style={[styles.line, { backgroundColor: color }]} />
+            ))}
+          </View>
         </View>
       );
   }
@@ -53,8 +55,8 @@ const styles = StyleSheet.create({
   gear: { borderRadius: 6, borderWidth: 3, borderStyle: 'dotted' },
   hub: { width: 7, height: 7, borderRadius: 3.5, borderWidth: 1.5 },
   page: {
-    width: 16,
-    height: 20,
+    width: 15,
+    height: 19,
     borderWidth: 1.5,
     borderRadius: 2,
     paddingHorizontal: 3,

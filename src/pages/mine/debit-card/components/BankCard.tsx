@@ -7,7 +7,6 @@ import type { CardFace } from '../index/model';
 /** One settlement card in its bank's colours, with the holder's name under it. */
 export function BankCard({ face, realName, label }: { face: CardFace; realName: string; label: string }) {
   const ink = face.textColor === 'white' ? colors.white : colors.black;
-  const muted = face.textColor === 'white' ? 'rgba(255,255,255,0.85)' : colors.textSecondary;
   return (
     <View style={styles.block} accessible accessibilityLabel={`${label}：${face.bankName} ${face.tag}`}>
       <View style={[styles.card, !face.background && styles.plain]}>
@@ -34,7 +33,6 @@ export function BankCard({ face, realName, label }: { face: CardFace; realName: 
             </Text>
           </View>
         </View>
-        <Text style={[styles.kind, { color: muted }]}>储蓄卡</Text>
         <Text style={[styles.number, { color: ink }]} numberOfLines={1}>
           {face.cardNo}
         </Text>
@@ -82,7 +80,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   tagText: { fontSize: fontSize.caption, fontWeight: fontWeight.medium },
-  kind: { fontSize: fontSize.caption, marginLeft: 34 + spacing.sm, marginTop: -spacing.sm },
   number: { fontSize: fontSize.heading, fontWeight: fontWeight.medium, letterSpacing: 1 },
   nameRow: {
     flexDirection: 'row',
