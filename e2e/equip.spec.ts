@@ -234,6 +234,25 @@ test('a terminal already claimed by the signed-in merchant ends on the refusal s
   await expect(page).toHaveURL(/\/pages\/real-name-auth\/auth-result/);
 });
 
+test('closing the scanner is a cancel that changes nothing; opened by its address alone it leads home', async ({
+  page,
+  control,
+}) => {
+  await openBinding(page);
+  await page.getByRole('button', { name: '扫一扫' }).click();
+  await cameraPlaying(page);
+  await page.getByRole('button', { name: '关闭扫码' }).click();
+  await expect(page.getByTestId('scanner-screen')).toHaveCount(0);
+  await expect(page.getByText(SCAN_LINE)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await control.calls('checkCsn')).toHaveLength(0);
+
+  await page.goto('/platform/scanner');
+  await expect(page.getByText('扫码已结束，请返回重新扫描')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+});
+
 test('the decoder failing to load ends the scan with "错误"', async ({ page, consoleWatch }) => {
   await page.route('**/zxing/zxing_reader.wasm', (route) => route.fulfill({ status: 404, body: '' }));
   await openBinding(page);

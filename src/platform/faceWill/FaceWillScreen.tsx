@@ -15,8 +15,10 @@ type Step = 'intro' | 'reading' | 'checking';
 
 const gatewayOrigin = () => new URL(config.env.baseUrl).origin;
 
+// opened by its address alone (a reload on the web) there is nothing below to go back to
 const leave = () => {
   if (router.canGoBack()) router.back();
+  else router.replace('/');
 };
 
 /**

@@ -17,8 +17,10 @@ const BARCODE_TYPES: Record<ScanFormat, BarcodeType[]> = {
   pdf417: ['pdf417'],
 };
 
+// opened by its address alone (a reload on the web) there is nothing below to go back to
 const leave = () => {
   if (router.canGoBack()) router.back();
+  else router.replace('/');
 };
 
 /**
