@@ -1,11 +1,14 @@
-import { Stack, useNavigationContainerRef } from 'expo-router';
+import { router, Stack, useNavigationContainerRef, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppShell } from '../src/app';
+import { AppErrorScreen, boundedScreens } from '../src/app/boundaries';
 import { routerScreenHooks } from '../src/app/screenHooks';
 import { stackScreenOptions } from '../src/app/screenOptions';
+import { buildHref } from '../src/core/navigation/query';
+import { HOME_ROUTE } from '../src/core/navigation/registry';
 import { AppProvider } from '../src/core/scope';
 import { FeedbackHost } from '../src/ui/FeedbackHost';
 import { colors } from '../src/ui/theme';
@@ -15,6 +18,12 @@ import { colors } from '../src/ui/theme';
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 const shell = getAppShell();
+const screenLayout = boundedScreens(shell.nav);
+
+/** Whatever the screens' own boundaries let through: an error screen, never a blank app. */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <AppErrorScreen error={error} retry={retry} home={() => router.replace(buildHref(HOME_ROUTE))} />;
+}
 
 export default function RootLayout() {
   const navigation = useNavigationContainerRef();
@@ -29,6 +38,7 @@ export default function RootLayout() {
       <AppProvider app={shell.app} hooks={routerScreenHooks}>
         <View style={styles.root}>
           <Stack
+            screenLayout={screenLayout}
             screenOptions={({ route }) =>
               stackScreenOptions(route.name, route.params as Record<string, unknown> | undefined)
             }

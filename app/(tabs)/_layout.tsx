@@ -2,6 +2,8 @@ import { Tabs } from 'expo-router/js-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getAppShell } from '../../src/app';
+import { boundedScreens } from '../../src/app/boundaries';
 import { TAB_BAR } from '../../src/core/navigation/registry';
 import { sizes } from '../../src/ui/theme';
 
@@ -12,6 +14,8 @@ const icons: Record<string, ImageSourcePropType> = {
   my_active: require('../../assets/tabbar/my_active.png'),
 };
 
+const screenLayout = boundedScreens(getAppShell().nav);
+
 /** The two tab roots; every other screen is pushed over this shell by the root stack. */
 export default function TabsLayout() {
   const insets = useSafeAreaInsets();
@@ -19,6 +23,7 @@ export default function TabsLayout() {
     <Tabs
       // the back action on a tab root leaves the app instead of visiting the other tab
       backBehavior="none"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_BAR.selectedColor,

@@ -14,3 +14,4 @@ export {
   PRIVACY_PROMPT_KEY,
   type PrivacyPromptState,
 } from './privacyPrompt';
+export { ErrorScreen, ERROR_TEXT, ERROR_TITLE } from './ErrorScreen';

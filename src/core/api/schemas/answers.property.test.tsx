@@ -1,0 +1,274 @@
+import { act, render } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { HandlerResult } from '../../../../gateway/types';
+import { paths, type PathName } from '../../../config/catalogue';
+import LoginView from '../../../pages/login/login/View';
+import HomeView from '../../../pages/index/index/View';
+import MineView from '../../../pages/mine/mine/View';
+import ByStagesDetailView from '../../../pages/transactions/by-stages-detail/View';
+import DetailView from '../../../pages/transactions/detail/View';
+import TransactionsIndexView from '../../../pages/transactions/index/View';
+import { createTestApp } from '../../../testing/createTestApp';
+import { AppProvider, QueryProvider } from '../../scope';
+import { checkAnswer } from './index';
+
+// Fixed seed and a bounded number of runs: the same cases on every machine, in every run.
+const SEED = 20261224;
+
+/** What a gateway sends where a text belongs, and everything it should not. */
+const leaf = fc.oneof(
+  fc.string({ maxLength: 6 }),
+  fc.constantFrom('0000', '01', '02', '03', '04', '0', '1', '', '分期', '快捷', '消费', '长期'),
+  fc.constantFrom('2024-05-31 18:02:11', '2024-13-45', '20240531', '\uD83D', 'a\uDC00b', '9'.repeat(40)),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(null),
+);
+const anyJson = fc.jsonValue({ maxDepth: 2 });
+const value = fc.oneof({ weight: 5, arbitrary: leaf }, { weight: 1, arbitrary: anyJson });
+
+function shaped(keys: string[], nested: Record<string, fc.Arbitrary<unknown>> = {}): fc.Arbitrary<unknown> {
+  const shape: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const k of keys) shape[k] = value;
+  Object.assign(shape, nested);
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.record(shape, { requiredKeys: [] }) },
+    { weight: 1, arbitrary: value },
+  );
+}
+const listOf = (item: fc.Arbitrary<unknown>) =>
+  fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: item }, { weight: 1, arbitrary: value }), {
+        maxLength: 5,
+      }),
+    },
+    { weight: 1, arbitrary: value },
+  );
+
+const merchant = shaped([
+  'userRealStatus',
+  'equipBindStatus',
+  'realName',
+  'phoneNo',
+  'userId',
+  'sid',
+  'aliShopCode',
+  'sn',
+  'avatarPath',
+]);
+const tradeRecord = shaped([
+  'tradeTime',
+  'tradeDate',
+  'tradeWaterId',
+  'tradeType',
+  'tradeStatus',
+  'tradeAmt',
+  'createTime',
+  'payType',
+  'hyTradeId',
+]);
+const tradeList = shaped([], {
+  recordList: listOf(tradeRecord),
+  hearders: listOf(shaped(['tradeTime', 'count', 'sumAmt'])),
+});
+const county = shaped(['name', 'code']);
+const city = shaped(['name', 'code'], { countyList: listOf(county) });
+const province = shaped(['name', 'code'], { cityList: listOf(city) });
+
+/** The `data` of each endpoint the screens below call, shaped like the real one often enough to reach deep. */
+const dataOf: Partial<Record<PathName, fc.Arbitrary<unknown>>> = {
+  getUserInfo: merchant,
+  getTradeSum: shaped(['sumDayTradeAmount', 'sumMonthTradeAmount'], {
+    tradeWaterDto: shaped(['createTime', 'amount', 'tradeStatus', 'checkoutType', 'tradeWaterId', 'sysDate']),
+  }),
+  getFileVersion: shaped(['version', 'addressUrl']),
+  getAllAddress: listOf(province),
+  getUserBindCards: shaped([
+    'bankName',
+    'bankIcon',
+    'bankCardNo',
+    'bankingAuditStatus',
+    'bankingName',
+    'bankingCardNo',
+  ]),
+  getShopNewVersion: shaped(['version', 'forceUpdateFlag', 'remark']),
+  getTradeListV2: tradeList,
+  getTradeHyList: tradeList,
+  queryWaterDetail: shaped([
+    'amount',
+    'tradeStatus',
+    'checkoutType',
+    'cardCode',
+    'actFeemoney',
+    'internetChargeValue',
+    'createTime',
+    'tradeWaterId',
+    'arrivalCardNo',
+    'errormessage',
+  ]),
+  getTradeHyDetail: shaped([
+    'tradeAmt',
+    'tradeStatus',
+    'payType',
+    'maskAccNo',
+    'bankName',
+    'periods',
+    'bankType',
+    'actFeeMoney',
+    'createTime',
+    'hyTradeId',
+    'arrivalCardNo',
+    'errMsg',
+  ]),
+  loginByCode: shaped(['userId', 'loginName', 'token']),
+  sendMessagePhone: value,
+};
+
+/** A whole decrypted answer: mostly a record with a code, a message and data, sometimes anything at all. */
+const answerFor = (data: fc.Arbitrary<unknown>) =>
+  fc.oneof(
+    {
+      weight: 8,
+      arbitrary: fc.record(
+        {
+          respCode: fc.oneof({ weight: 6, arbitrary: fc.constant('0000') }, { weight: 1, arbitrary: value }),
+          respMsg: value,
+          data,
+        },
+        { requiredKeys: ['respCode'] },
+      ),
+    },
+    { weight: 1, arbitrary: anyJson },
+  );
+
+describe('any answer the gateway could send', () => {
+  test('never throws out of an answer schema', () => {
+    const names = Object.keys(paths) as PathName[];
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...names),
+        fc.oneof(answerFor(value), answerFor(anyJson), answerFor(tradeList), answerFor(merchant)),
+        (name, answer) => {
+          const record = (
+            answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {}
+          ) as Record<string, unknown>;
+          const checked = checkAnswer(name, record);
+          expect(typeof checked.ok).toBe('boolean');
+        },
+      ),
+      { seed: SEED, numRuns: 400 },
+    );
+  });
+});
+
+class Catch extends Component<{ children?: ReactNode; onError(e: unknown): void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+interface ScreenCase {
+  name: string;
+  View: ComponentType;
+  query?: Record<string, string>;
+  endpoints: PathName[];
+  signedIn?: boolean;
+  /** what the merchant does once the screen is up */
+  act?(root: ReturnType<typeof render>): void;
+}
+
+const screens: ScreenCase[] = [
+  {
+    name: 'home',
+    View: HomeView,
+    endpoints: ['getUserInfo', 'getTradeSum', 'getFileVersion', 'getAllAddress'],
+  },
+  { name: 'mine', View: MineView, endpoints: ['getUserInfo', 'getUserBindCards', 'getShopNewVersion'] },
+  { name: 'transactions', View: TransactionsIndexView, endpoints: ['getTradeListV2'] },
+  { name: 'instalments', View: TransactionsIndexView, query: { index: '1' }, endpoints: ['getTradeHyList'] },
+  {
+    name: 'transaction detail',
+    View: DetailView,
+    query: { tradeWaterId: 'W1', sysDate: '20240531' },
+    endpoints: ['queryWaterDetail'],
+  },
+  {
+    name: 'instalment detail',
+    View: ByStagesDetailView,
+    query: { hyTradeId: 'H1' },
+    endpoints: ['getTradeHyDetail'],
+  },
+  {
+    name: 'login',
+    View: LoginView,
+    endpoints: ['sendMessagePhone', 'loginByCode'],
+    signedIn: false,
+  },
+];
+
+describe.each(screens)('the $name screen', ({ View, query, endpoints, signedIn = true }) => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const answers = fc.record(
+    Object.fromEntries(endpoints.map((e) => [e, answerFor(dataOf[e] ?? value)])) as Record<
+      string,
+      fc.Arbitrary<unknown>
+    >,
+  );
+
+  test('draws whatever the gateway answers, and its model never throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(answers, async (answerBy) => {
+        const t = createTestApp();
+        if (signedIn) t.signIn({ userId: 'u1005', loginName: '13800000005', token: 'tk-5' });
+        for (const e of endpoints) t.gateway.script(e, () => answerBy[e] as HandlerResult);
+        const errors: unknown[] = [];
+        const rejected = (reason: unknown) => errors.push(reason);
+        process.on('unhandledRejection', rejected);
+        try {
+          const root = render(
+            <SafeAreaProvider initialMetrics={METRICS}>
+              <AppProvider app={t.app}>
+                <QueryProvider query={query ?? {}}>
+                  <Catch onError={(e) => errors.push(e)}>
+                    <View />
+                  </Catch>
+                </QueryProvider>
+              </AppProvider>
+            </SafeAreaProvider>,
+          );
+          await act(async () => {
+            await jest.advanceTimersByTimeAsync(50);
+          });
+          root.unmount();
+          await act(async () => {
+            await jest.advanceTimersByTimeAsync(5000);
+          });
+        } finally {
+          process.off('unhandledRejection', rejected);
+        }
+        expect(errors).toEqual([]);
+      }),
+      { seed: SEED, numRuns: 30 },
+    );
+  }, 60_000);
+});
