@@ -1,3 +1,5 @@
+// Phones only: expo-media-library in the web bundle blanks the app, so the web
+// build takes index.web.ts and never reaches this file.
 import { Directory, File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
