@@ -187,13 +187,21 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
     }
   }
 
-  if (again) {
-    app.ui.toast(TEXT.again, { icon: 'success' });
-    void loadRecord();
-  } else {
-    void offerCache();
+  // The opening runs at the first showing, not when the model is made: a
+  // render the framework throws away makes a model too, and that one must
+  // leave no dialog or request behind.
+  let opened = false;
+  function open() {
+    if (opened) return;
+    opened = true;
+    if (again) {
+      app.ui.toast(TEXT.again, { icon: 'success' });
+      void loadRecord();
+    } else {
+      void offerCache();
+    }
+    if (!(app.system.address() ?? []).length) void scope.guard(app.system.getAllCity());
   }
-  if (!(app.system.address() ?? []).length) void scope.guard(app.system.getAllCity());
 
   // ------------------------------------------------------------ contract and submission
 
@@ -294,6 +302,7 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
     store,
 
     onShow() {
+      open();
       const off = app.events.once(CONTRACT_EVENT, (v) => void onContractComplete(v));
       offs.push(off);
       scope.onClose(off);

@@ -1,6 +1,7 @@
 import type { Gateway } from '../../../../gateway';
 import type { RegistrationsArea } from '../../../../gateway/world/registrations';
 import { buildConfig } from '../../../config';
+import { createScope } from '../../../core/scope/createScope';
 import { createTestApp, type TestApp } from '../../../testing/createTestApp';
 import type { ToastState } from '../../../ui/feedback/store';
 import { MSG } from './forms';
@@ -285,6 +286,14 @@ describe('the registration cache', () => {
     const first = setup({ env: 2 });
     first.m.setField('form1', 'name', '王秀英');
     first.screen.close();
+
+    // a model made by a render that is thrown away, and never shown, asks nothing
+    const discarded = createTestApp({ gateway: first.t.gateway, stores: first.t.stores });
+    createNewAuth(discarded.app, createScope(), { type: '1' });
+    createNewAuth(discarded.app, createScope(), { again: 'true' });
+    await settle();
+    expect(discarded.ui.state().dialog).toBeNull();
+    expect(first.t.gateway.callsTo('getAuthData')).toHaveLength(0);
 
     const again = restart(first.t, 2, { again: 'true' });
     await settle();
