@@ -1,6 +1,7 @@
 import type { Config } from '../config';
 import { createApi, type Api } from '../core/api';
 import type { Transport } from '../core/api/types';
+import type { OpenAnswer } from '../core/envelope/answer';
 import { createAskAnswer } from '../core/navigation/ask';
 import type { Events, Nav } from '../core/navigation/types';
 import { createSystem } from '../core/session/system';
@@ -20,6 +21,8 @@ export interface AppParts {
   /** one-shot timer for the request layer (time-outs, the delayed restart) */
   after?: (ms: number, fn: () => void) => () => void;
   now?: () => number;
+  /** the answer decryption of the request layer (the platform's native AES in the app) */
+  openAnswer?: OpenAnswer;
 }
 
 /**
@@ -46,6 +49,7 @@ export function assembleApp(parts: AppParts): AppContext {
     endSession: () => system.endSession(),
     restart: (route) => nav.restart(route),
     after: parts.after,
+    openAnswer: parts.openAnswer,
   });
   const { ask, answer } = createAskAnswer(nav, events);
   return { config, api, system, storage, nav, ui, events, platform, ask, answer };

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { fetchTransport } from '../core/api';
+import { openAnswer } from '../core/envelope/answer';
 import { globalData } from '../core/globalData';
 import { createEvents } from '../core/navigation/events';
 import { startUp } from '../core/startup';
@@ -43,6 +44,7 @@ function createAppShell(): AppShell {
     ui,
     events: createEvents(),
     platform,
+    openAnswer,
   });
 
   globalData.api = app.api;

@@ -1,7 +1,8 @@
-import { createDecipheriv } from 'node:crypto';
+import { createDecipheriv, webcrypto } from 'node:crypto';
 
 import { DEFAULT_KEYS, readForm, signRecord } from '../../../gateway/protocol';
 import { environments } from '../../config/environments';
+import { createAnswerOpener, type Subtle } from '../envelope/answer';
 import { paths } from '../../config/catalogue';
 import { log } from '../log';
 import { ApiFailure, isOk, NETWORK_TOAST, SESSION_BROKEN_TOAST, UNKNOWN_REFUSAL_TOAST } from './index';
@@ -356,5 +357,29 @@ describe('answers', () => {
     expect(tampered.toasts.map((x) => x.text)).toEqual(['签名验证失败']);
     expect(t.gateway.callsTo('getUserInfo')).toHaveLength(0);
     expect(tampered.storage.get('token')).toBe('');
+  });
+});
+
+describe('answers opened on WebCrypto, as the web build does', () => {
+  const deps = { openAnswer: createAnswerOpener(webcrypto.subtle as unknown as Subtle) };
+
+  test('the session keys are taken up and the next answer opens under them', async () => {
+    const t = createTestClient({ deps });
+    t.gateway.script('loginByCode', () => loginAnswer);
+    await t.system.login({ account: '13800000009', loginType: 'code', verifyCode: '1234' });
+    expect(t.storage.get('rspSecret')).toBe(t.gateway.sessionKeys('u9')!.rspSecret);
+    t.gateway.script('getUserInfo', () => ({ respCode: '0000', data: { realName: '张三' } }));
+    const r = await t.api.getUserInfo();
+    expect(isOk(r) && r.data).toEqual({ realName: '张三' });
+  });
+
+  test.each([
+    ['data that is not Base64', { respCode: '0000', data: '%%%' }],
+    ['data under another key', { respCode: '0000', data: Buffer.alloc(32).toString('base64') }],
+  ])('an answer with %s fails silently', async (_name, outer) => {
+    const t = createTestClient({ deps });
+    t.gateway.script('getUserInfo', () => ({ outer }) as never);
+    await expect(t.api.getUserInfo()).rejects.toEqual(new ApiFailure('decrypt'));
+    expect(t.toasts).toEqual([]);
   });
 });

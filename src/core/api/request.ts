@@ -1,6 +1,7 @@
 import { NETWORK_TIMEOUT_MS } from '../../config/settings';
 import { whitelist } from '../../config/catalogue';
-import { decrypt, encrypt, eposAuthor, formEncode, getdata, showTime, signSalt } from '../envelope';
+import { encrypt, eposAuthor, formEncode, getdata, showTime, signSalt } from '../envelope';
+import { createAnswerOpener, type OpenAnswer } from '../envelope/answer';
 import { utf8Encode } from '../envelope/codec';
 import { log } from '../log';
 import type { Route } from '../navigation/types';
@@ -34,6 +35,12 @@ export interface ApiDeps {
   /** one-shot timer; returns its cancel */
   after?: (ms: number, fn: () => void) => () => void;
   timeoutMs?: number;
+  /**
+   * Decrypts an answer's `data`. The app passes the platform's native AES
+   * (`openAnswer` of the envelope); without one the pure form runs, which
+   * settles within the same turn, as tests on fake timers expect.
+   */
+  openAnswer?: OpenAnswer;
 }
 
 const defaultAfter = (ms: number, fn: () => void) => {
@@ -99,6 +106,7 @@ export function buildRequest(
 export function createRequest(deps: ApiDeps) {
   const after = deps.after ?? defaultAfter;
   const timeoutMs = deps.timeoutMs ?? NETWORK_TIMEOUT_MS;
+  const openAnswer = deps.openAnswer ?? createAnswerOpener(undefined);
 
   const fail = (name: string, reason: ApiFailure['reason'], toast: boolean): never => {
     log.warn('api failure', { name, reason });
@@ -187,7 +195,7 @@ export function createRequest(deps: ApiDeps) {
     if (outer.respCode === '0000') {
       let record: Record<string, any>;
       try {
-        const text = decrypt(
+        const text = await openAnswer(
           typeof outer.data === 'string' ? outer.data : '',
           asText(deps.storage.get('rspSecret')),
           asText(deps.storage.get('rspIv')),

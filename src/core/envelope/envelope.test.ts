@@ -1,7 +1,8 @@
-import { createCipheriv, createHash } from 'node:crypto';
+import { createCipheriv, createHash, webcrypto } from 'node:crypto';
 
 import { settings } from '../../config/settings';
-import { base64Decode, base64Encode, percentEncode, utf8Decode, utf8Encode } from './codec';
+import { createAnswerOpener, type OpenAnswer, type Subtle } from './answer';
+import { nativeCodecs, percentEncode, pureCodecs, type TextCodecs } from './codec';
 import { decrypt, encrypt, eposAuthor, getdata, showTime } from './index';
 
 const keys = settings.defaultKeys;
@@ -20,21 +21,37 @@ function urlSafeCipher(): string {
 }
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 
-describe('encrypt / decrypt', () => {
-  const samples = [
-    '',
-    'a',
-    '0123456789abcdef',
-    '{"loginName":"","platformCode":"08"}',
-    '商户注册 ✓ 😀',
-    'x'.repeat(1000),
-  ];
-  const keySets: [string, string, string][] = [
-    ['AES-128', 'k1k2k3k4k5k6k7k8', 'iviviviviviviviv'],
-    ['AES-192', 'abcdefghijklmnopqrstuvwx', '0000000000000000'],
-    ['AES-256', 'abcdefghijklmnopqrstuvwxyz012345', 'fedcba9876543210'],
-  ];
+const samples = [
+  '',
+  'a',
+  '0123456789abcdef',
+  '{"loginName":"","platformCode":"08"}',
+  '商户注册 ✓ 😀',
+  '\ufeff{"bom":"kept"}',
+  'x'.repeat(1000),
+];
+const keySets: [string, string, string][] = [
+  ['AES-128', 'k1k2k3k4k5k6k7k8', 'iviviviviviviviv'],
+  ['AES-192', 'abcdefghijklmnopqrstuvwx', '0000000000000000'],
+  ['AES-256', 'abcdefghijklmnopqrstuvwxyz012345', 'fedcba9876543210'],
+];
+const unreadable: [string, string][] = [
+  ['not Base64', '@@@@'],
+  ['Base64 with a blank', ` ${nodeEncrypt('hello', keys.rspSecret, keys.rspIv).slice(1)}`],
+  ['URL-safe Base64', urlSafeCipher()],
+  ['wrong length', 'QUJD'],
+  ['nothing sealed', ''],
+  ['wrong key (bad padding)', nodeEncrypt('hello world', 'zzzzzzzzzzzzzzzz', keys.rspIv)],
+  [
+    'not UTF-8',
+    (() => {
+      const c = createCipheriv('aes-128-cbc', Buffer.from(keys.rspSecret), Buffer.from(keys.rspIv));
+      return Buffer.concat([c.update(Buffer.from([0xc3, 0x28, 0xff])), c.final()]).toString('base64');
+    })(),
+  ],
+];
 
+describe('encrypt / decrypt', () => {
   test.each(keySets)('%s matches node:crypto and round-trips', (_name, key, iv) => {
     for (const plain of samples) {
       const c = encrypt(plain, key, iv);
@@ -60,22 +77,37 @@ describe('encrypt / decrypt', () => {
     expect(decrypt(encrypt('', keys.rspSecret, keys.rspIv))).toBe('');
   });
 
-  test.each([
-    ['not Base64', '@@@@'],
-    ['Base64 with a blank', ` ${nodeEncrypt('hello', keys.rspSecret, keys.rspIv).slice(1)}`],
-    ['URL-safe Base64', urlSafeCipher()],
-    ['wrong length', 'QUJD'],
-    ['wrong key (bad padding)', nodeEncrypt('hello world', 'zzzzzzzzzzzzzzzz', keys.rspIv)],
-    [
-      'not UTF-8',
-      (() => {
-        const c = createCipheriv('aes-128-cbc', Buffer.from(keys.rspSecret), Buffer.from(keys.rspIv));
-        return Buffer.concat([c.update(Buffer.from([0xc3, 0x28, 0xff])), c.final()]).toString('base64');
-      })(),
-    ],
-  ])('decrypt fails on %s', (_what, text) => {
+  test.each(unreadable)('decrypt fails on %s', (_what, text) => {
     expect(() => decrypt(text)).toThrow();
   });
+});
+
+// The answer path runs on WebCrypto where the platform has it and on the pure
+// form where it does not; both must give the same answers and the same refusals.
+describe.each<[string, OpenAnswer]>([
+  ['WebCrypto', createAnswerOpener(webcrypto.subtle as unknown as Subtle)],
+  ['pure', createAnswerOpener(undefined)],
+])('answers opened on %s', (_impl, open) => {
+  test.each(keySets)('%s opens what node:crypto sealed', async (_name, key, iv) => {
+    for (const plain of samples)
+      await expect(open(nodeEncrypt(plain, key, iv), key, iv)).resolves.toBe(plain);
+  });
+
+  test('empty or absent key and IV mean the default response pair, and keys can change', async () => {
+    const sealed = nodeEncrypt('{"respCode":"0000"}', keys.rspSecret, keys.rspIv);
+    await expect(open(sealed)).resolves.toBe('{"respCode":"0000"}');
+    await expect(open(sealed, '', '')).resolves.toBe('{"respCode":"0000"}');
+    const [, key, iv] = keySets[2];
+    await expect(open(nodeEncrypt('session', key, iv), key, iv)).resolves.toBe('session');
+    await expect(open(sealed)).resolves.toBe('{"respCode":"0000"}');
+  });
+
+  test.each([...unreadable, ['an IV of the wrong size', nodeEncrypt('x', keys.rspSecret, keys.rspIv)]])(
+    'rejects %s',
+    async (what, text) => {
+      await expect(open(text, '', what === 'an IV of the wrong size' ? 'short' : '')).rejects.toThrow();
+    },
+  );
 });
 
 describe('getdata', () => {
@@ -137,19 +169,40 @@ describe('codecs', () => {
     expect(percentEncode('\ud800x')).toBe('%EF%BF%BDx');
   });
 
-  test('UTF-8 and Base64 agree with Buffer', () => {
-    for (const s of ['', 'ab', 'abc', 'é中😀', '\u0000\u007f\u0080\u07ff\u0800\uffff']) {
-      expect(Buffer.from(utf8Encode(s)).toString('hex')).toBe(Buffer.from(s, 'utf8').toString('hex'));
-      expect(utf8Decode(utf8Encode(s))).toBe(s);
-      expect(base64Encode(utf8Encode(s))).toBe(Buffer.from(s).toString('base64'));
-      expect(Buffer.from(base64Decode(Buffer.from(s).toString('base64'))).toString()).toBe(s);
-    }
+  // Node has every platform codec, so both sets run here.
+  const native = nativeCodecs as TextCodecs;
+  test('the platform has its own codecs', () => {
+    expect(Object.values(nativeCodecs).every((c) => c !== null)).toBe(true);
   });
 
-  test.each([[[0xc0, 0x80]], [[0xed, 0xa0, 0x80]], [[0xe4, 0xb8]], [[0xf5, 0x80, 0x80, 0x80]]])(
-    'strict UTF-8 refuses %j',
-    (bytes) => expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow(),
-  );
+  describe.each<[string, TextCodecs]>([
+    ['pure', pureCodecs],
+    ['native', native],
+  ])('%s codecs', (_impl, { utf8Encode, utf8Decode, base64Encode, base64Decode }) => {
+    test('UTF-8 and Base64 agree with Buffer', () => {
+      const long = '价'.repeat(9000) + 'a😀'.repeat(5000);
+      for (const s of ['', 'ab', 'abc', 'é中😀', '\ufeffbom', '\u0000\u007f\u0080\u07ff\u0800\uffff', long]) {
+        expect(Buffer.from(utf8Encode(s)).toString('hex')).toBe(Buffer.from(s, 'utf8').toString('hex'));
+        expect(utf8Decode(utf8Encode(s))).toBe(s);
+        expect(base64Encode(utf8Encode(s))).toBe(Buffer.from(s).toString('base64'));
+        expect(Buffer.from(base64Decode(Buffer.from(s).toString('base64'))).toString()).toBe(s);
+      }
+      expect(Buffer.from(utf8Encode('a\ud800b')).toString('hex')).toBe('61efbfbd62');
+    });
+
+    test.each([
+      [[0xc0, 0x80]],
+      [[0xed, 0xa0, 0x80]],
+      [[0xe4, 0xb8]],
+      [[0xf5, 0x80, 0x80, 0x80]],
+      [[0x61, 0xff]],
+    ])('strict UTF-8 refuses %j', (bytes) => expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow());
+
+    test.each(['QUJD RA==', 'QUJ', 'QU=D', 'QUJD-_==', 'QUJDRA===', 'QUJD\nRA=='])(
+      'strict Base64 refuses %j',
+      (text) => expect(() => base64Decode(text)).toThrow(),
+    );
+  });
 
   test('showTime is a digits-only local timestamp', () => {
     expect(showTime(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('20240102030405006');
