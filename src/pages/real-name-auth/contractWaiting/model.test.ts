@@ -118,6 +118,26 @@ describe('automatic checks', () => {
     },
   );
 
+  test.each([
+    ['a refusal', { respCode: '1404', respMsg: '合同不存在' }, '合同不存在'],
+    ['a failed request', { raw: { status: 502, body: 'bad gateway' } }, '请检查网络连接'],
+  ])(
+    'signing with a code: %s met by the button ends the automatic checks too',
+    async (_what, answer, toast) => {
+      const w = waiting('2', statuses('0', answer as Record<string, unknown>, '0'));
+      await settle();
+      w.m.confirmSigned();
+      await settle();
+      expect(w.calls()).toHaveLength(2);
+      expect(w.t.ui.state().toast?.text).toBe(toast);
+      expect(w.t.ui.state().loading).toBeNull();
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(w.calls()).toHaveLength(2);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(showsButton(w.m.store.getState())).toBe(true);
+    },
+  );
+
   test('leaving during a pause: no further check, no event, no timer left', async () => {
     const w = waiting('1', statuses('0', '0', '1'));
     await jest.advanceTimersByTimeAsync(2000);

@@ -52,8 +52,16 @@ export function createContractWaiting(app: AppContext, scope: ScreenScope) {
     autoRunning: true,
   }));
   let signed = false;
+  let autoEnded = false;
+  let cancelNext: (() => void) | undefined;
 
-  const stopAuto = () => store.setState({ autoRunning: false });
+  // a refusal or a failed request ends the automatic chain, whichever check met it
+  const stopAuto = () => {
+    autoEnded = true;
+    cancelNext?.();
+    cancelNext = undefined;
+    store.setState({ autoRunning: false });
+  };
 
   async function check(auto: boolean): Promise<void> {
     let r: ApiResult<{ cntStatus?: unknown }>;
@@ -61,8 +69,8 @@ export function createContractWaiting(app: AppContext, scope: ScreenScope) {
       r = await scope.guard(app.api.queryContract({ cntNo }));
     } catch {
       // the request layer has said what went wrong; the screen stays as it is
-      if (auto) stopAuto();
-      else app.ui.hideLoading();
+      if (!auto) app.ui.hideLoading();
+      stopAuto();
       return;
     }
     if (signed) return;
@@ -70,7 +78,7 @@ export function createContractWaiting(app: AppContext, scope: ScreenScope) {
       // no record: the request layer dealt with it; an empty record is a refusal without a message
       app.ui.hideLoading();
       if (r?.respCode) app.ui.toast(r.respMsg ?? '', { duration: 3000 });
-      if (auto) stopAuto();
+      stopAuto();
       return;
     }
     const cntStatus = text(r.data?.cntStatus);
@@ -88,10 +96,14 @@ export function createContractWaiting(app: AppContext, scope: ScreenScope) {
       app.ui.toast(cntStatus === '0' ? '未完成签署，请稍后' : '已拒绝，请重新发起', { duration: 3000 });
       return;
     }
+    if (autoEnded) return;
     const left = store.getState().autoQueryCount;
     if (left <= 0) return stopAuto();
     store.setState({ autoQueryCount: left - 1 });
-    scope.after(RECHECK_MS, () => void check(true));
+    cancelNext = scope.after(RECHECK_MS, () => {
+      cancelNext = undefined;
+      void check(true);
+    });
   }
 
   void check(true);
