@@ -118,7 +118,7 @@ async function depositToFailed(page: Page, equip: EquipControl, shot: Shot) {
   await expect(page.getByText(EQUIP.depositTerminal)).toBeVisible();
 
   await page.getByRole('button', { name: '确认绑定' }).click();
-  const dialog = page.getByRole('alert', { name: '提示' });
+  const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog.getByText('您还未进行意愿核身,现在开始')).toBeVisible();
   await shot('verify-dialog');
 
@@ -199,7 +199,7 @@ async function claim(page: Page, shot: Shot) {
   await expect(page.getByText(EQUIP.idSix)).toHaveCount(0);
   await shot('claim');
   await page.getByRole('button', { name: '确认', exact: true }).click();
-  const dialog = page.getByRole('alert', { name: '请输入身份证后六位' });
+  const dialog = page.getByRole('dialog', { name: '请输入身份证后六位' });
   await expect(dialog).toBeVisible();
   await page.getByLabel('身份证后六位', { exact: true }).fill('0745');
   await shot('claim-code');
@@ -241,7 +241,7 @@ test('closing the scanner is a cancel that changes nothing; opened by its addres
   await openBinding(page);
   await page.getByRole('button', { name: '扫一扫' }).click();
   await cameraPlaying(page);
-  await page.getByRole('button', { name: '关闭扫码' }).click();
+  await page.getByRole('button', { name: '取消扫码' }).click();
   await expect(page.getByTestId('scanner-screen')).toHaveCount(0);
   await expect(page.getByText(SCAN_LINE)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -60,7 +60,7 @@ export function FaceWillScreen() {
       <View style={styles.top}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="退出核身"
+          accessibilityLabel="取消核身"
           hitSlop={12}
           onPress={() => finish()}
           disabled={step === 'checking'}

@@ -56,7 +56,7 @@ test('a refused camera is explained with a way to the settings; leaving is a can
   expect(mockCameraProps).toBeUndefined();
   fireEvent.press(screen.getByRole('button', { name: '去设置' }));
   expect(openSettings).toHaveBeenCalled();
-  fireEvent.press(screen.getByRole('button', { name: '关闭扫码' }));
+  fireEvent.press(screen.getByRole('button', { name: '取消扫码' }));
   expect(mockRouter.back).toHaveBeenCalled();
   close();
   await expect(answer).resolves.toEqual({ kind: 'cancel' });

@@ -83,7 +83,7 @@ export function ScannerScreen() {
       <View style={[styles.top, { paddingTop: insets.top + spacing.md }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭扫码"
+          accessibilityLabel="取消扫码"
           hitSlop={12}
           onPress={() => finish()}
           style={styles.close}
@@ -109,7 +109,7 @@ export function ScannerScreen() {
         />
       ) : (
         <View style={styles.aim} pointerEvents="none">
-          <View style={styles.frame} accessibilityLabel="扫描框">
+          <View style={styles.frame}>
             <View style={[styles.corner, styles.tl]} />
             <View style={[styles.corner, styles.tr]} />
             <View style={[styles.corner, styles.bl]} />

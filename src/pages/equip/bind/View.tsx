@@ -138,7 +138,7 @@ function Popup({
     <View style={[StyleSheet.absoluteFill, dialogStyles.mask, styles.mask]}>
       <View
         style={[dialogStyles.card, styles.dialog]}
-        accessibilityRole="alert"
+        role="dialog"
         accessibilityLabel={title}
         aria-modal
       >

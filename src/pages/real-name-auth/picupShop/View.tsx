@@ -57,12 +57,13 @@ function CodeDialog({
       <Pressable
         style={[StyleSheet.absoluteFill, dialogStyles.mask]}
         onPress={model.closeDialog}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
       />
       <View style={styles.center} pointerEvents="box-none">
         <View
           style={[dialogStyles.card, styles.dialog]}
-          accessibilityRole="alert"
+          role="dialog"
           accessibilityLabel={CODE_TITLE}
           aria-modal
         >
