@@ -98,8 +98,14 @@ test('a scanned barcode is checked, confirmed and bound, and the result follows 
   page,
   control,
   shot,
+  baseURL,
 }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
   await scanToBound(page, shot);
+  // Chromium on Linux has no native BarcodeDetector: the code was read by the app's own wasm, from its own origin
+  expect(requested).toContain(`${baseURL}/zxing/zxing_reader.wasm`);
+  expect(requested.filter((url) => !url.startsWith(`${baseURL}/`))).toEqual([]);
   expect((await control.calls('checkCsn')).map((c) => c.data.equipCsn)).toEqual([EQUIP.freeTerminal]);
   expect((await control.calls('eBind')).map((c) => c.data.equipCsn)).toEqual([EQUIP.freeTerminal]);
 
