@@ -527,4 +527,17 @@ describe('resubmission', () => {
     });
     expect(t.ui.store.getState().loading).toBeFalsy();
   });
+
+  test('a region list that cannot be loaded leaves the codes empty, not the overlay up', async () => {
+    const t = createTestApp();
+    script(t, 'getAllAddress', { respCode: '1001', respMsg: '系统繁忙' });
+    script(t, 'getAuthData', {
+      respCode: '0000',
+      data: { name: '周晓明', provinceName: '广东省', cityName: '广州市', countyName: '天河区' },
+    });
+    const { m } = setup({ again: 'true' }, t);
+    await settle();
+    expect(state(m)).toMatchObject({ name: '周晓明', address: '广东省 广州市 天河区 ', code: [] });
+    expect(t.ui.store.getState().loading).toBeFalsy();
+  });
 });

@@ -322,13 +322,25 @@ export function createAuthNormal(
     const form = formFromAuthData(data);
     const longTerm = form.effectiveDate === LONG_TERM;
     set({ ...form, offerLongTerm: !longTerm });
-    if (form.address) {
-      await regionsReady;
-      const code = getCode(form.address, regionStore);
-      const [province, city, area] = form.address.split(' ');
-      set({ code, ...(code.length ? { regionNames: { province, city, area } } : {}) });
+    const address = form.address;
+    if (address) {
+      // a region list that never comes (refused) must not keep the form behind the overlay
+      if (knownRegions()) placeRegion(address);
+      else void regionsReady.then(() => placeRegion(address));
     }
     app.ui.hideLoading();
+  }
+
+  const knownRegions = () => {
+    const list = regionStore.get<unknown>('allcity');
+    return Array.isArray(list) && list.length > 0;
+  };
+
+  /** The codes of a loaded address, and the wheels placed on it when the list knows it. */
+  function placeRegion(address: string) {
+    const code = getCode(address, regionStore);
+    const [province, city, area] = address.split(' ');
+    set({ code, ...(code.length ? { regionNames: { province, city, area } } : {}) });
   }
 
   // ---- submission -------------------------------------------------------
