@@ -33,8 +33,21 @@ test('"提交" waits for both inputs', () => {
   expect(canSubmit(credit.store.getState())).toBe(false);
   credit.setCardNo('4');
   expect(canSubmit(credit.store.getState())).toBe(false);
+  credit.setBankMbl('  ');
+  expect(canSubmit(credit.store.getState())).toBe(false);
   credit.setBankMbl('1');
   expect(canSubmit(credit.store.getState())).toBe(true);
+});
+
+test('spaces typed or pasted into the numbers are not sent', async () => {
+  const { t, credit } = setup();
+  credit.setCardNo(' 4111 1111 1111 1111 ');
+  credit.setBankMbl('138 0000 0601');
+  await credit.submit();
+  expect(t.gateway.callsTo('raiseAmt')[0]?.data).toMatchObject({
+    creditCardNo: GOOD_CARD,
+    bankMbl: '13800000601',
+  });
 });
 
 test.each([

@@ -38,8 +38,9 @@ export function createCredit(app: AppContext, scope: ScreenScope): CreditModel {
 
   return {
     store,
-    setCardNo: (creditCardNo) => store.setState({ creditCardNo }),
-    setBankMbl: (bankMbl) => store.setState({ bankMbl }),
+    // both are numbers: spaces typed or pasted between the digits are not part of them
+    setCardNo: (value) => store.setState({ creditCardNo: value.replace(/\s/g, '') }),
+    setBankMbl: (value) => store.setState({ bankMbl: value.replace(/\s/g, '') }),
     async submit() {
       const s = store.getState();
       if (!canSubmit(s)) return;
