@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { Picture } from '../../platform/picture/Picture';
 import { useStore } from 'zustand';
 
-import { useApp } from '../../core/scope';
+import { useScopedApp } from '../../core/scope';
 import { createUploadSlot, showSrc } from '../../features/upload';
 import { colors, radius } from '../theme';
 
@@ -28,7 +28,7 @@ export function UploadImage({
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const app = useApp();
+  const app = useScopedApp();
   const [slot] = useState(() => createUploadSlot({ api: app.api, ui: app.ui, images: app.platform.images }));
   const temUrl = useStore(slot.store, (s) => s.temUrl);
   const src = showSrc(

@@ -4,7 +4,9 @@ import { AppProvider } from '../../core/scope';
 import { regionFixture } from '../../features/region/fixture';
 import type { RegionPick } from '../../features/region';
 import { createTestApp } from '../../testing/createTestApp';
+import { fakePicture } from '../../platform/images/fake';
 import { AddressPick } from './AddressPick';
+import { UploadImage } from './UploadImage';
 import { CheckTime } from './CheckTime';
 
 beforeEach(() => jest.useFakeTimers());
@@ -81,4 +83,21 @@ test('the validity row: 长期 reports the long-term date and never comes back',
   expect(screen.getByText('2030-01-09')).toBeTruthy();
   expect(screen.queryByLabelText('长期')).toBeNull();
   expect(reported).toEqual(['2099-12-31']);
+});
+
+test('an upload slot whose screen closes mid-upload takes its overlay with it', async () => {
+  const t = createTestApp();
+  t.gateway.script('getAliYunSecret', () => new Promise<never>(() => {}));
+  t.platform.images.willChoose(fakePicture());
+  const view = render(
+    <AppProvider app={t.app}>
+      <UploadImage unUploadUrl="/id-front.png" />
+    </AppProvider>,
+  );
+  fireEvent.press(screen.getByLabelText('上传图片'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(t.ui.state().loading?.text).toBe('上传云端中..');
+  view.unmount();
+  await act(async () => {});
+  expect(t.ui.state().loading).toBeNull();
 });
