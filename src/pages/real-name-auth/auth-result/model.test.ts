@@ -26,6 +26,17 @@ test.each([
   expect(t.nav.tab).toBe(HOME);
 });
 
+test('a quick second tap on "重新认证" goes back no further than the first', () => {
+  const { t, model } = refusal({ desc: '身份证已过期', respCode: '5200' });
+  model.press();
+  model.press();
+  expect(t.nav.stack.map((e) => e.route)).toEqual([
+    HOME,
+    'pages/real-name-auth/index',
+    'pages/real-name-auth/new-auth',
+  ]);
+});
+
 test.each<Record<string, string>>([{}, { respCode: '0000' }, { respCode: '5202' }])(
   '%j shows the message and no button',
   (extra) => {

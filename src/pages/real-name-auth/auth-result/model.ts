@@ -20,13 +20,17 @@ export function createAuthResult(app: AppContext, _scope: ScreenScope, query: Re
     button: refusalButton(query.respCode),
     picture: `${app.config.env.aliYunImage}/miniprogram/image/authentication_fail.png`,
   }));
+  // a second tap lands before the screen has gone and would go back two screens more
+  let left = false;
   return {
     store,
     press() {
       const button = store.getState().button;
+      if (!button || left) return;
+      left = true;
       // the form that was refused and the screen before it
-      if (button?.kind === 'retry') app.nav.back(2);
-      else if (button?.kind === 'home') app.nav.switchTab(HOME_ROUTE);
+      if (button.kind === 'retry') app.nav.back(2);
+      else app.nav.switchTab(HOME_ROUTE);
     },
   };
 }
