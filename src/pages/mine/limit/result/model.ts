@@ -60,11 +60,16 @@ export function createResult(
     comeForm: query.comeForm ?? '',
   }));
   const home = () => app.nav.switchTab(HOME_ROUTE);
+  // a second tap lands before the screen has gone and would go back past the overview
+  let left = false;
   return {
     store,
     act() {
+      if (left) return;
       const { record: r, comeForm } = store.getState();
-      switch (textOf(r.raiseStatus)) {
+      const status = textOf(r.raiseStatus);
+      if (status === '001' || status === '1' || status === '2') left = true;
+      switch (status) {
         case '001':
           return home();
         case '1':

@@ -33,6 +33,19 @@ test.each<[string, string, string | undefined, string | undefined, string[]]>([
   expect(routes(t)).toEqual(after);
 });
 
+test.each([
+  ['1', 'cardCheck'],
+  ['2', 'face'],
+])(
+  'a quick second tap on the button of raiseStatus %s (%s) goes back no further',
+  (raiseStatus, comeForm) => {
+    const { t, model } = openResult(JSON.stringify({ raiseStatus, raiseMsg: '说明' }), comeForm);
+    model.act();
+    model.act();
+    expect(routes(t)).toEqual(['pages/mine/mine', LIMIT_ROUTE]);
+  },
+);
+
 test('"返回首页" below always switches to the home tab', () => {
   const { t, model } = openResult(undefined);
   model.home();
