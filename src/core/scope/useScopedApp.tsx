@@ -5,6 +5,24 @@ import { useApp } from './binding';
 import { createScope } from './createScope';
 import { scopeApp } from './scopedApp';
 
+function bindControl(app: AppContext) {
+  const scope = createScope();
+  let mounted = 0;
+  return {
+    app: scopeApp(app, scope),
+    attach() {
+      mounted++;
+      return () => {
+        mounted--;
+        // strict mode unmounts and remounts at once: only a real unmount closes
+        void Promise.resolve().then(() => {
+          if (mounted <= 0) scope.close();
+        });
+      };
+    },
+  };
+}
+
 /**
  * The app context for a control that runs work of its own (an upload slot):
  * like a screen's model, a loading overlay it opens goes when it unmounts,
@@ -12,19 +30,7 @@ import { scopeApp } from './scopedApp';
  */
 export function useScopedApp(): AppContext {
   const app = useApp();
-  const [bound] = useState(() => {
-    const scope = createScope();
-    return { scope, app: scopeApp(app, scope), mounted: 0 };
-  });
-  useEffect(() => {
-    bound.mounted++;
-    return () => {
-      bound.mounted--;
-      // strict mode unmounts and remounts at once: only a real unmount closes
-      void Promise.resolve().then(() => {
-        if (bound.mounted <= 0) bound.scope.close();
-      });
-    };
-  }, [bound]);
+  const [bound] = useState(() => bindControl(app));
+  useEffect(() => bound.attach(), [bound]);
   return bound.app;
 }
