@@ -18,3 +18,18 @@ test('three boxes in order; each opens its form over the choice, and back return
     { route: 'pages/real-name-auth/new-auth', query: { type: '2' } },
   ]);
 });
+
+test('a quick second tap opens no second form; back on the choice a tap opens one again', () => {
+  const t = createTestApp();
+  const { model } = t.open(createTypeChoice, 'pages/real-name-auth/index');
+  model.choose(1);
+  model.choose(2);
+  expect(t.nav.stack.map((e) => e.route)).toEqual([
+    'pages/index/index',
+    'pages/real-name-auth/index',
+    'pages/real-name-auth/new-auth',
+  ]);
+  t.nav.back();
+  model.choose(0);
+  expect(t.nav.top().route).toBe('pages/real-name-auth/auth-normal');
+});

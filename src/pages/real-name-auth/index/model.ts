@@ -37,12 +37,19 @@ export function createTypeChoice(app: AppContext, _scope: ScreenScope) {
     types: MERCHANT_TYPES,
     arrow: `${app.config.env.aliYunImage}/miniprogram/image/grayRightArrow.svg`,
   }));
+  // one form per visit: a second tap before the form has covered the choice opens nothing more
+  let leaving = false;
   return {
     store,
+    onShow() {
+      leaving = false;
+    },
     /** pushed, so that back returns to the choice */
     choose(index: number) {
       const type = MERCHANT_TYPES[index];
-      if (type) app.nav.open(type.route, type.query);
+      if (!type || leaving) return;
+      leaving = true;
+      app.nav.open(type.route, type.query);
     },
   };
 }
