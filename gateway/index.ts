@@ -65,7 +65,7 @@ export interface Gateway extends GatewayContext {
   /** every accepted protocol call, oldest first */
   calls: GatewayCall[];
   callsTo(name: string): GatewayCall[];
-  /** the session keys handed to a user at login (stable while the gateway runs) */
+  /** the session keys handed to a user at login (stable until the user's sessions are ended) */
   sessionKeys(userId: string): KeySet | undefined;
   /** opens a session as a login would (for tests that start signed in); gives its keys */
   openSession(userId: string, token: string): KeySet;
@@ -129,7 +129,12 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   // signatures seen inside the freshness window, with the time they may be forgotten
   const seen = new Map<string, number>();
   const calls: GatewayCall[] = [];
-  const context: GatewayContext = { clock, world, origin };
+  const context: GatewayContext = {
+    clock,
+    world,
+    origin,
+    endSessions: (userId) => void sessions.delete(userId),
+  };
   const webOrigins = new Set([origin, ...(options.webOrigins ?? DEV_WEB_ORIGINS)]);
 
   const app = new Hono();

@@ -57,4 +57,10 @@ export interface GatewayContext {
   world: any;
   /** the gateway's own origin, e.g. "http://127.0.0.1:8787" (for addresses it hands out) */
   origin: string;
+  /**
+   * Ends every session the gateway issued to a user (a changed login number,
+   * a cancelled account): requests under the old keys are refused from now on,
+   * and the next login hands out new ones.
+   */
+  endSessions?(userId: string): void;
 }

@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 
+import { GATEWAY_BASE_PATH, paths, type PathName } from '../../src/config/catalogue';
 import { createGateway } from '../index';
+import { authorHeader, freshTimestamp, openText, sealRequest, type KeySet } from '../protocol';
 import { handlers } from './index';
 import { mountAccountControl } from './account';
 import { CARD_REVIEW_MS } from './mine';
@@ -207,5 +209,59 @@ describe('cancellation', () => {
     const gateway = createGateway();
     expect(call(gateway, 'userLogout', userId, data).respCode).toBe(respCode);
     expect(gateway.world.merchants.byUserId('u1506')).toBeDefined();
+  });
+});
+
+describe('the sessions of a changed or cancelled account', () => {
+  /** One call over the protocol, sealed with `keys` as the app would send it. */
+  async function post(gateway: G, name: PathName, userId: string, keys: KeySet, data = {}) {
+    const res = await gateway.fetch(`${gateway.origin}${GATEWAY_BASE_PATH}${paths[name]}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', EposAuthor: authorHeader(userId) },
+      body: new URLSearchParams(sealRequest({ ...data, userId }, keys, freshTimestamp())).toString(),
+    });
+    const outer = await res.json();
+    return outer.respCode === '0000' ? JSON.parse(openText(outer.data, keys.rspSecret, keys.rspIv)) : outer;
+  }
+
+  test.each<[string, string, PathName, (g: G) => Record<string, unknown>]>([
+    [
+      'a phone change',
+      'u1505',
+      'changeUserTel',
+      (g) => ({
+        oldUserTel: '13800000505',
+        newUserTel: '13912345678',
+        verifyCode: codeFor(g, '13912345678'),
+        type: 2,
+      }),
+    ],
+    ['a cancellation', 'u1506', 'userLogout', () => ({ logoutReason: '不再经营', logoutType: 'web' })],
+  ])('after %s the old session reads nothing; other merchants stay signed in', async (_what, userId, name, data) => {
+    const gateway = createGateway();
+    const own = gateway.openSession(userId, `tk-${userId}`);
+    const other = gateway.openSession('u1005', 'tk-u1005');
+    expect((await post(gateway, 'getUserInfo', userId, own)).respCode).toBe('0000');
+
+    expect((await post(gateway, name, userId, own, data(gateway))).respCode).toBe('0000');
+    const handled = gateway.callsTo('getUserInfo').length;
+    const after = await post(gateway, 'getUserInfo', userId, own);
+    expect(after.respCode).not.toBe('0000');
+    expect(gateway.callsTo('getUserInfo')).toHaveLength(handled);
+    expect(gateway.sessionKeys(userId)).toBeUndefined();
+    expect((await post(gateway, 'getUserInfo', 'u1005', other)).data.userId).toBe('u1005');
+  });
+
+  test('a refused change leaves the session as it was', async () => {
+    const gateway = createGateway();
+    const own = gateway.openSession('u1505', 'tk');
+    const refused = await post(gateway, 'changeUserTel', 'u1505', own, {
+      oldUserTel: '13800000505',
+      newUserTel: '13912345678',
+      verifyCode: 'abcd',
+      type: 2,
+    });
+    expect(refused.respCode).toBe('1002');
+    expect(gateway.sessionKeys('u1505')).toEqual(own);
   });
 });

@@ -89,6 +89,8 @@ const changeUserTel: Handler = (req) => {
   if (!code || !smsOf(req).check(newUserTel, code)) return refuse('1002', '验证码错误或已失效');
   merchant.phoneNo = newUserTel;
   merchant.loginName = newUserTel;
+  // the old number's sessions must not outlive it
+  req.gateway.endSessions?.(merchant.userId);
   return { respCode: '0000', respMsg: '手机号修改成功，请使用新手机号重新登录' };
 };
 
@@ -99,6 +101,7 @@ const userLogout: Handler = (req) => {
   const all = merchantsOf(req).all;
   all.splice(all.indexOf(merchant), 1);
   settlementCards(req.gateway.world).delete(merchant.userId);
+  req.gateway.endSessions?.(merchant.userId);
   return { respCode: '0000', respMsg: '账号已注销' };
 };
 
