@@ -93,13 +93,27 @@ test.each<[string, string, boolean[] | null]>([
   const { buttons } = limitView(model.store.getState().quota);
   expect(buttons.length ? buttons.map((b) => b.done) : null).toEqual(done);
 
-  model.openCredit();
-  model.openFace();
-  const opened = t.nav.stack.slice(2).map((e) => e.route);
+  const opened: string[] = [];
+  for (const open of [model.openCredit, model.openFace]) {
+    open();
+    if (t.nav.top().route === LIMIT_ROUTE) continue;
+    opened.push(t.nav.top().route);
+    t.nav.back();
+  }
   expect(opened).toEqual([
     ...(creditCardStatus === '02' ? [] : [CREDIT_ROUTE]),
     ...(faceStatus === '02' ? [] : [FACE_ROUTE]),
   ]);
+});
+
+test('a quick second tap opens no second raise screen', async () => {
+  const t = setup();
+  const { model } = t.open(createLimit, LIMIT_ROUTE);
+  await model.refresh();
+  model.openCredit();
+  model.openCredit();
+  model.openFace();
+  expect(t.nav.stack.slice(2).map((e) => e.route)).toEqual([CREDIT_ROUTE]);
 });
 
 test('a refusal keeps what was shown and says why; showing again asks again', async () => {

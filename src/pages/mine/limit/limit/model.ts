@@ -94,14 +94,18 @@ export function createLimit(app: AppContext, scope: ScreenScope): LimitModel {
     if (r) store.setState({ quota: record(r.data) });
   };
 
+  // one raise screen per visit: a second tap before it has covered the overview opens nothing more
+  let leaving = false;
   const open = (key: 'creditCardStatus' | 'faceStatus', route: string) => {
-    if (store.getState().quota[key] === '02') return;
+    if (leaving || store.getState().quota[key] === '02') return;
+    leaving = true;
     app.nav.open(route);
   };
 
   return {
     store,
     onShow() {
+      leaving = false;
       void refresh();
     },
     refresh,
