@@ -8,6 +8,9 @@ function setup(platform: 'android' | 'ios' | 'web' = 'android') {
   const { system, api } = createTestClient({ platform: '' });
   const globalData: GlobalData = { appVersion: '', tool: {}, api };
   const seen: { isAndroid: boolean; version: string; recordedPlatform: string }[] = [];
+  // the frames drawn so far: the version check runs only once one is
+  const painted: (() => void)[] = [];
+  let paintsNow = true;
   const run = () =>
     startUp({
       platform: fake,
@@ -15,8 +18,11 @@ function setup(platform: 'android' | 'ios' | 'web' = 'android') {
       globalData,
       onVersionKnown: (isAndroid, version) =>
         seen.push({ isAndroid, version, recordedPlatform: system.store.getState().platform }),
+      afterPaint: (fn) => (paintsNow ? fn() : painted.push(fn)),
     });
-  return { fake, system, globalData, seen, run };
+  const holdPaint = () => (paintsNow = false);
+  const paint = () => painted.splice(0).forEach((fn) => fn());
+  return { fake, system, globalData, seen, run, holdPaint, paint };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -52,6 +58,18 @@ describe('start-up', () => {
       platform: 'android',
     });
     expect(s.seen).toEqual([{ isAndroid: true, version: '1.1.6', recordedPlatform: 'android' }]);
+  });
+
+  test('the version check waits until the first screen is drawn; the facts are recorded before', async () => {
+    const s = setup('ios');
+    s.holdPaint();
+    s.run();
+    await settle();
+    expect(s.globalData.appVersion).toBe('1.1.6');
+    expect(s.system.store.getState().platform).toBe('ios');
+    expect(s.seen).toEqual([]);
+    s.paint();
+    expect(s.seen).toEqual([{ isAndroid: false, version: '1.1.6', recordedPlatform: 'ios' }]);
   });
 
   test('an installed version that never comes: empty appVersion, default facts, no check', async () => {

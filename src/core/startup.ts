@@ -11,6 +11,15 @@ export interface StartUpDeps {
   onVersionKnown?: (isAndroid: boolean, versionName: string) => void;
   /** nothing starts before this settles (the Android first-launch privacy prompt) */
   hold?: Promise<unknown>;
+  /** runs `fn` once the first screen is on the display; the version check waits for it */
+  afterPaint?: (fn: () => void) => void;
+}
+
+/** The next frame, then the task after it: by then the frame has been drawn. */
+export function afterNextPaint(fn: () => void): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+  if (typeof raf === 'function') raf(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
 }
 
 /**
@@ -22,7 +31,13 @@ export function startUp(deps: StartUpDeps): void {
   else run(deps);
 }
 
-function run({ platform, system, globalData, onVersionKnown }: StartUpDeps): void {
+function run({
+  platform,
+  system,
+  globalData,
+  onVersionKnown,
+  afterPaint = afterNextPaint,
+}: StartUpDeps): void {
   platform.orientation.lockPortrait().catch((err) => log.warn('portrait lock failed', { err }));
 
   platform.network
@@ -44,11 +59,15 @@ function run({ platform, system, globalData, onVersionKnown }: StartUpDeps): voi
         platform: device.platform,
         devicePixelRatio: device.pixelRatio,
       });
-      try {
-        onVersionKnown?.(device.platform === 'android', version);
-      } catch (err) {
-        log.error('start-up version check failed', { err });
-      }
+      // Building and sending the version request is nobody's first screen: it waits until one is drawn.
+      if (onVersionKnown)
+        afterPaint(() => {
+          try {
+            onVersionKnown(device.platform === 'android', version);
+          } catch (err) {
+            log.error('start-up version check failed', { err });
+          }
+        });
     },
     (err) => log.warn('installed version unknown', { err }),
   );

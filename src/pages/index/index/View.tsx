@@ -1,4 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { useApp, useScreenModel } from '../../../core/scope';
@@ -228,9 +237,19 @@ function Active({ m }: { m: HomeModel }) {
   );
 }
 
+/** Until the merchant's record is known: neither the steps nor the figures, which could both be wrong. */
+function MerchantPending() {
+  return (
+    <View style={[styles.card, styles.pending]} accessibilityLabel="正在加载商户信息">
+      <ActivityIndicator color={colors.textMuted} />
+    </View>
+  );
+}
+
 export default function HomeView() {
   const m = useScreenModel(createHome);
   const signedIn = useStore(m.store, (s) => s.signedIn);
+  const known = useStore(m.store, (s) => s.merchantKnown);
   const active = useStore(m.store, (s) => isActive(s.merchant));
   return (
     <View style={styles.page}>
@@ -238,7 +257,15 @@ export default function HomeView() {
       <NavBar transparent tint={colors.white} />
       <ScrollView contentContainerStyle={styles.body}>
         <Header m={m} />
-        {!signedIn ? <SignedOut m={m} /> : active ? <Active m={m} /> : <Steps m={m} />}
+        {!signedIn ? (
+          <SignedOut m={m} />
+        ) : !known ? (
+          <MerchantPending />
+        ) : active ? (
+          <Active m={m} />
+        ) : (
+          <Steps m={m} />
+        )}
         <CellGroup style={styles.group}>
           <Cell title="操作指南" value="新手必看" onPress={m.openGuide} divider={false} />
         </CellGroup>
@@ -285,6 +312,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   centered: { alignItems: 'center' },
+  pending: { alignItems: 'center', justifyContent: 'center', minHeight: 120 },
   wide: { alignSelf: 'stretch', marginTop: spacing.lg },
   noLoginTitle: { width: 220, height: 36, marginTop: spacing.sm },
   noLoginContent: { width: 280, height: 150, marginTop: spacing.md },

@@ -6,6 +6,7 @@ import {
   createHome,
   hasLastTrade,
   isActive,
+  REGIONS_AFTER_DRAW_MS,
   showsNoTrades,
   stepOneText,
   tradeStatusTone,
@@ -198,12 +199,14 @@ describe('active', () => {
 });
 
 describe('refresh and failures', () => {
-  test('every showing refreshes the merchant; the region list loads once and is stored', async () => {
+  test('every showing refreshes the merchant; the region list loads once, after the first answers, and is stored', async () => {
     const { t } = await home('01');
     t.nav.open('pages/common/operating');
     t.nav.back();
     await settle();
     expect(t.gateway.callsTo('getUserInfo')).toHaveLength(2);
+    expect(t.gateway.callsTo('getAllAddress')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(REGIONS_AFTER_DRAW_MS);
     expect(t.gateway.callsTo('getAllAddress')).toHaveLength(1);
     const allcity = t.app.storage.get<any[]>('allcity');
     expect(Array.isArray(allcity) && allcity.length).toBeGreaterThan(30);
@@ -275,6 +278,30 @@ describe('refresh and failures', () => {
     expect(isActive(merchant)).toBe(true);
     expect(t.app.storage.get('allUserMessage')).toEqual(stored);
   });
+
+  test.each<[string, Handler, boolean]>([
+    [
+      'the active record',
+      () => ({ respCode: '0000', data: { userId: 'u1005', userRealStatus: '02', equipBindStatus: '02' } }),
+      true,
+    ],
+    ['a transport failure', () => ({ raw: { status: 502, body: 'bad gateway' } }), false],
+  ])(
+    'with nothing stored, neither steps nor figures are drawn until %s comes',
+    async (_n, answer, active) => {
+      const t = createTestApp({ platform: 'ios' });
+      t.signIn({ ...merchants.active, token: 'tk-u1005' });
+      let reply!: () => void;
+      t.gateway.script('getUserInfo', (...args) => new Promise((ok) => (reply = () => ok(answer(...args)))));
+      const { model: m } = t.open(createHome, HOME);
+      await settle();
+      expect(m.store.getState().merchantKnown).toBe(false);
+      reply();
+      await settle();
+      expect(m.store.getState().merchantKnown).toBe(true);
+      expect(isActive(m.store.getState().merchant)).toBe(active);
+    },
+  );
 
   test('a stored record of another merchant is not drawn', async () => {
     const t = createTestApp({ platform: 'ios' });
@@ -418,6 +445,7 @@ describe('first-launch privacy prompt', () => {
     await settle();
     expect(t.app.storage.get(PRIVACY_PROMPT_KEY)).toBe('1');
     expect(t.gateway.callsTo('getUserInfo')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(REGIONS_AFTER_DRAW_MS);
     expect(t.gateway.callsTo('getAllAddress')).toHaveLength(1);
 
     // the next launch reads the acceptance from the local store

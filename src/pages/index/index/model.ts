@@ -44,6 +44,12 @@ export interface LastTrade {
 export interface HomeState {
   signedIn: boolean;
   merchant: Merchant;
+  /**
+   * The merchant record shown is one the gateway gave (stored or just
+   * answered), or the first refresh has ended without one: until then the
+   * onboarding steps would be a guess, wrong for an active merchant.
+   */
+  merchantKnown: boolean;
   tradeSum: TradeSum;
   last: LastTrade;
   /** a summary answer for this merchant has arrived: until then "no transactions" would be a guess */
@@ -59,6 +65,11 @@ export const NETWORK_TITLE = '当前未检测到网络';
 export const NETWORK_TEXT =
   '您可能是初次打开App，如已授权无线数据网络请点击确定强刷页面，或者强退后重新打开。';
 export const EMPTY_TRADES_TEXT = '30天内暂无交易信息，请进入交易记录查看更多信息';
+/**
+ * The region list (a large answer to decrypt) waits this long after the first
+ * showing's own answers are drawn, so it never holds up the merchant's figures.
+ */
+export const REGIONS_AFTER_DRAW_MS = 100;
 
 export type StepOneText = '认证失败' | '审核中...' | '认证成功' | '立即认证';
 
@@ -121,17 +132,21 @@ export function createHome(app: AppContext, scope: ScreenScope) {
   // The last record the gateway gave for the merchant signed in now: drawn
   // until this showing's answer comes, so a slow or failed answer never shows
   // an authenticated merchant the onboarding steps.
-  const storedMerchant = (): Merchant => {
+  const storedRecord = (): Merchant | undefined => {
     const stored = app.storage.get('allUserMessage');
     const userId = app.system.userId();
-    if (!userId || !stored || typeof stored !== 'object' || Array.isArray(stored)) return emptyMerchant();
+    if (!userId || !stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
     const owner = (stored as Merchant).userId;
-    if (owner !== undefined && owner !== null && String(owner) !== userId) return emptyMerchant();
+    if (owner !== undefined && owner !== null && String(owner) !== userId) return undefined;
     return { ...emptyMerchant(), ...(stored as Merchant) };
+  };
+  const storedMerchant = () => {
+    const stored = storedRecord();
+    return { merchant: stored ?? emptyMerchant(), merchantKnown: !!stored };
   };
   const store = createStore<HomeState>(() => ({
     signedIn: signedIn(),
-    merchant: storedMerchant(),
+    ...storedMerchant(),
     tradeSum: {},
     last: emptyLast(),
     tradeSumKnown: false,
@@ -149,10 +164,11 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     if (now !== store.getState().signedIn) {
       store.setState(
         now
-          ? { signedIn: true, merchant: storedMerchant() }
+          ? { signedIn: true, ...storedMerchant() }
           : {
               signedIn: false,
               merchant: emptyMerchant(),
+              merchantKnown: false,
               tradeSum: {},
               last: emptyLast(),
               tradeSumKnown: false,
@@ -215,6 +231,16 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     if (!signedIn()) return;
     const asked = ++user.asked;
     const userId = app.system.userId();
+    try {
+      await askMerchant(asked, userId);
+    } finally {
+      // no record came: the steps are all there is to offer
+      if (!scope.closed && app.system.userId() === userId && !store.getState().merchantKnown)
+        store.setState({ merchantKnown: true });
+    }
+  }
+
+  async function askMerchant(asked: number, userId: string) {
     let r;
     try {
       r = await scope.guard(app.api.getUserInfo());
@@ -229,7 +255,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     if (!takes(user, asked, userId)) return;
     const merchant = { ...emptyMerchant(), ...(data as Merchant) };
     app.storage.set('allUserMessage', data as Record<string, any>);
-    store.setState({ merchant });
+    store.setState({ merchant, merchantKnown: true });
     if (isActive(merchant)) await loadTradeSum();
   }
 
@@ -272,16 +298,17 @@ export function createHome(app: AppContext, scope: ScreenScope) {
 
   let started = false;
   function start() {
-    if (started) return;
+    if (started) return false;
     started = true;
-    preloadRegions();
     askNetwork();
+    return true;
   }
 
   function onShow() {
     if (prompt.store.getState().visible) return;
-    start();
-    void refresh();
+    const first = start();
+    const shown = refresh();
+    if (first) void shown.finally(() => scope.after(REGIONS_AFTER_DRAW_MS, preloadRegions));
   }
 
   // Back from the background the figures may be stale; refresh when home is the screen in front.
