@@ -204,6 +204,18 @@ describe('the form', () => {
     });
   });
 
+  test('a quick second tap on the bank or the agreement opens no second screen', () => {
+    const { t, m } = setup();
+    const covering = () => t.nav.stack.slice(t.nav.stack.findIndex((e) => e.route === AUTH_NORMAL_ROUTE) + 1);
+    for (const open of [m.chooseBank, m.openAgreement]) {
+      open();
+      open();
+      expect(covering()).toHaveLength(1);
+      t.nav.back();
+    }
+    expect(t.nav.top().route).toBe(AUTH_NORMAL_ROUTE);
+  });
+
   test('the region sheet confirms the wheels where they stand, also before any wheel moved', async () => {
     const { m } = setup();
     const list = await m.regionsReady;

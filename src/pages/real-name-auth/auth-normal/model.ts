@@ -529,7 +529,16 @@ export function createAuthNormal(
     app.ui.toast('上传成功');
   }
 
+  // one chooser or page per visit: a second tap before it has covered the form opens nothing more
+  let leaving = false;
+  const leave = () => {
+    if (leaving) return false;
+    leaving = true;
+    return true;
+  };
+
   function chooseBank() {
+    if (!leave()) return;
     app.ask(
       SELECT_BANK_ROUTE,
       'select-bank',
@@ -547,15 +556,20 @@ export function createAuthNormal(
     store,
     /** settles once the region list is in (for tests and the view's first frame) */
     regionsReady,
-    onShow: listenForSignature,
+    onShow() {
+      leaving = false;
+      listenForSignature();
+    },
     setText,
     upload,
     toggleAgreement: () => set({ agreed: !get().agreed }),
-    openAgreement: () =>
+    openAgreement: () => {
+      if (!leave()) return;
       app.nav.open(WEBVIEW_ROUTE, {
         url: app.config.settings.acceptanceAgreementUrl,
         title: AGREEMENT_TITLE,
-      }),
+      });
+    },
     chooseBank,
     openDate: (field: DateField) => set({ dateField: field, dateValue: today() }),
     closeDate: () => set({ dateField: undefined }),
