@@ -292,6 +292,14 @@ describe('replacement form', () => {
     expect(t.ui.store.getState().loading).toBeNull();
   });
 
+  test('a chooser that fails leaves the form as it was', async () => {
+    const { t, replace } = await form();
+    jest.spyOn(t.platform.images, 'choose').mockRejectedValue(new Error('camera unavailable'));
+    await expect(replace.choosePhoto()).resolves.toBeUndefined();
+    expect(replace.store.getState().form).toMatchObject({ bankCardImg: '', bankCardImgUrl: '' });
+    expect(t.gateway.callsTo('getAliYunSecret')).toHaveLength(0);
+  });
+
   test('a failed upload leaves the key empty; iOS offers the compressed picture only', async () => {
     const { t, replace } = await form('u1504', 'ios');
     jest

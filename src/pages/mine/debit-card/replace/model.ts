@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../../app/context';
 import { isOk } from '../../../../core/api/types';
+import { log } from '../../../../core/log';
 import type { ScreenScope } from '../../../../core/scope/types';
 import { reg } from '../../../../features/reg';
 import { uploadPicked } from '../../../../features/upload';
@@ -80,12 +81,19 @@ export function createReplace(
 
   async function choosePhoto() {
     const ios = app.platform.device.info().platform === 'ios';
-    const chosen = await scope.guard(
-      app.platform.images.choose({
-        source: ['album', 'camera'],
-        sizeType: ios ? ['compressed'] : ['original', 'compressed'],
-      }),
-    );
+    let chosen;
+    try {
+      chosen = await scope.guard(
+        app.platform.images.choose({
+          source: ['album', 'camera'],
+          sizeType: ios ? ['compressed'] : ['original', 'compressed'],
+        }),
+      );
+    } catch (e) {
+      // a camera the phone cannot open ends like a cancelled choice
+      log.warn('replace.choose.failed', { error: e });
+      return;
+    }
     if (!chosen) return;
     const run = ++photoRun;
     setForm({ bankCardImgUrl: chosen.path, bankCardImg: '' });
