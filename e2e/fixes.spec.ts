@@ -69,7 +69,7 @@ test('Mine shows nothing of the previous merchant while the next one’s record 
   await expect(mine.getByText('陈志强', { exact: true })).toHaveCount(0);
 });
 
-test('the same month of last year and of this year are two groups, each with its own band', async ({
+test('the same month of last year and of this year are two groups, each with its own band; an undated record stays', async ({
   page,
   control,
 }) => {
@@ -89,7 +89,11 @@ test('the same month of last year and of this year are two groups, each with its
     respMsg: '查询成功',
     data: {
       total: 2,
-      recordList: [row(today.getFullYear(), 'W1', 1200), row(today.getFullYear() - 1, 'W2', 3400)],
+      recordList: [
+        row(today.getFullYear(), 'W1', 1200),
+        row(today.getFullYear() - 1, 'W2', 3400),
+        { ...row(today.getFullYear(), 'W3', 500), tradeTime: '时间不详' },
+      ],
       hearders: [
         { tradeTime: day(today.getFullYear()).slice(0, 7), count: 1, sumAmt: 1200 },
         { tradeTime: day(today.getFullYear() - 1).slice(0, 7), count: 1, sumAmt: 3400 },
@@ -104,6 +108,9 @@ test('the same month of last year and of this year are two groups, each with its
   await expect(page.getByLabel(/^总交易笔数 \d+ 总交易金额 ￥/)).toHaveCount(2);
   await expect(page.getByLabel('总交易笔数 1 总交易金额 ￥12.00')).toBeVisible();
   await expect(page.getByLabel('总交易笔数 1 总交易金额 ￥34.00')).toBeVisible();
+  // the record whose time cannot be read is kept, under a heading of its own and without a band
+  await expect(page.getByRole('heading', { name: '日期未知' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /时间不详/ })).toBeVisible();
 });
 
 test('back during "发送中..." takes the overlay away with the login screen', async ({ page }) => {

@@ -90,8 +90,15 @@ export function TradeListView({ model }: { model: TradeList }) {
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => {
-      // records without a readable date have neither a month nor a summary to head them
-      if (section.undated) return null;
+      // records without a readable date: a heading of their own in every display, no summary
+      if (section.undated)
+        return (
+          <View style={styles.sticky}>
+            <Text style={styles.monthTitle} accessibilityRole="header">
+              {section.title}
+            </Text>
+          </View>
+        );
       const band = bandOf(section.header);
       return (
         <View style={styles.sticky}>

@@ -94,6 +94,8 @@ export function dateLine(time: string): string {
 
 /** A row's time: "今天 09:05:00", "昨天 09:05:00" or "03-07 09:05:00". */
 export function rowTimeText(time: string, nowTime: string, yesterday: string): string {
+  // a time that is not "YYYY-MM-DD ..." is shown as it came, not cut into a broken date
+  if (!/^\d{4}-\d{2}-\d{2}/.test(time ?? '')) return time ?? '';
   const [date = '', clock = ''] = (time ?? '').split(' ');
   const [year = '', month = '', day = ''] = date.split('-');
   const key = `${year}-${month}-${day}`;

@@ -92,13 +92,13 @@ describe('grouping', () => {
     ]);
   });
 
-  test('records without a readable date stay, last, in one untitled block without a date line', () => {
+  test('records without a readable date stay, last, under "日期未知" in one block without a date line', () => {
     const undated = [
       { tradeTime: '', tradeDate: '' },
       { tradeTime: '昨天', tradeDate: 'x' },
     ];
     const groups = groupRecords([undated[0], ...records, undated[1]], 2, ordinaryList, now);
-    expect(groups.map((g) => g.title)).toEqual(['06月', '2023.12', '']);
+    expect(groups.map((g) => g.title)).toEqual(['06月', '2023.12', '日期未知']);
     expect(groups.at(-1)!.blocks).toEqual([{ key: '', dateLine: '', records: undated }]);
     expect(groups.every((g) => g.data.length > 0)).toBe(true);
   });

@@ -25,13 +25,15 @@ export interface DayBlock {
   records: TradeRecord[];
 }
 
+export const UNDATED_TITLE = '日期未知';
+
 export interface ShownGroup extends MonthGroup<TradeRecord> {
-  /** '' for the group of records without a readable date, which has no heading */
+  /** the month title; `UNDATED_TITLE` for the records without a readable date */
   title: string;
   blocks: DayBlock[];
 }
 
-/** The group of records whose date could not be read: no title, no summary, no date lines. */
+/** The group of records whose date could not be read: its own heading, no summary, no date lines. */
 export const isUndated = (g: MonthGroup<unknown>) => Number.isNaN(g.year);
 
 /**
@@ -87,7 +89,7 @@ export function groupRecords(
   const groups = headerCount > 1 ? sortDate(records, fields.timeField) : sortDate2(records, fields.timeField);
   return groups.map((g) =>
     isUndated(g)
-      ? { ...g, title: '', blocks: [{ key: '', dateLine: '', records: g.data }] }
+      ? { ...g, title: UNDATED_TITLE, blocks: [{ key: '', dateLine: '', records: g.data }] }
       : {
           ...g,
           title: monthTitle(g.month, now),
