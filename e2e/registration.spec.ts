@@ -108,6 +108,8 @@ test('a new individual business registers in three steps, signs, and passes the 
 
 test('an enterprise registers through step 3; a reload on step 2 finds steps 1 and 2 as left', async ({
   page,
+  control,
+  consoleWatch,
 }) => {
   test.setTimeout(180_000);
   const zhou: Legal = { name: '周云', sid: '11010519491231002X', phone: '13800000212' };
@@ -165,9 +167,24 @@ test('an enterprise registers through step 3; a reload on step 2 finds steps 1 a
   await expect(page.getByText('有未填写项或格式错误，已红线标注')).toBeVisible();
   await fillStepThree(page);
   await expect(page.getByRole('checkbox', { name: '同意协议' })).toBeChecked();
+
+  // the network drops during the application: the request layer says so and the form stays as it was
+  await control.script('contractApplyQy', { raw: { status: 502, body: 'down' } }, 1);
   await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请检查网络连接')).toBeVisible();
+  await expect(page.getByRole('button', { name: '上传门头照' }).locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+  await expect(page.getByRole('checkbox', { name: '同意协议' })).toBeChecked();
+  // the provoked 502 is logged by the browser and the request layer
+  consoleWatch.clear();
+
+  // a quick second tap applies once
+  await page.getByRole('button', { name: '提交' }).dblclick();
   const signing = page.frameLocator('iframe').first();
   await expect(signing.getByText('云栖茶业', { exact: false })).toBeVisible();
+  expect(await control.calls('contractApplyQy')).toHaveLength(2);
 });
 
 test('a refused audit reopens the registration filled from the gateway', async ({ page, request }) => {
