@@ -4,6 +4,7 @@ import type { AppContext } from '../../../app/context';
 import { isOk, type ApiResult } from '../../../core/api/types';
 import { WEBVIEW_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
+import { mccText as categoryText } from '../../../features/industry';
 import type { RegionPick } from '../../../features/region';
 import { clampYmd, formatYmd, ymdOf, type Ymd } from '../../../features/validity';
 import {
@@ -136,6 +137,7 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
     const sample = sampleRegistration();
     const forms = get().forms;
     store.setState({
+      mccText: categoryText(text(sample.form1.mccCode)),
       forms: {
         form1: { ...forms.form1, ...sample.form1 },
         form2: { ...forms.form2, ...sample.form2 },

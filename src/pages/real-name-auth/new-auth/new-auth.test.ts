@@ -147,7 +147,10 @@ describe('steps and their rules', () => {
     const { m } = setup({ env: 0 });
     m.next();
     expect(m.store.getState().step).toBe(2);
-    expect(m.store.getState().forms.form1.sid).toBe('11010519491231002X');
+    expect(m.store.getState()).toMatchObject({
+      forms: { form1: { sid: '11010519491231002X' } },
+      mccText: '零售业-综合零售-综合性超级市场',
+    });
 
     const other = setup({ env: 0, user: { userId: 'u1202', phoneNo: '13800000202' } });
     other.m.setImage('form1', 'businessImg', key(1), 'file:///a.jpg');
