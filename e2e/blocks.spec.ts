@@ -28,7 +28,7 @@ test('the region sheet starts at 上海市 上海市 浦东新区 and reports th
   for (const wheel of ['省', '市']) {
     await expect(
       page.getByLabel(wheel, { exact: true }).getByRole('button', { name: '上海市', exact: true }),
-    ).toHaveAttribute('aria-selected', 'true');
+    ).toHaveAttribute('aria-current', 'true');
   }
   await confirm.click();
   const result = page.getByLabel('地区结果');

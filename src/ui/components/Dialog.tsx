@@ -21,7 +21,6 @@ export function Dialog({ consent }: { consent: Consent }) {
         style={[dialogStyles.card, styles.panel]}
         accessibilityRole="alert"
         accessibilityLabel={CONSENT_TITLE}
-        aria-modal
       >
         <Text style={[dialogStyles.title, styles.title]} accessibilityRole="header">
           {CONSENT_TITLE}

@@ -11,7 +11,7 @@ export function FooterCom() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`联系客服 ${tel}`}
+      accessibilityLabel={`如有疑问,请联系客服:${tel}`}
       onPress={() => dialCustomerService(app)}
       style={styles.box}
     >

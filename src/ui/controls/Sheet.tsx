@@ -34,7 +34,15 @@ export function Sheet({
   if (!visible) return null;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [360, 0] });
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // the web draws the modal as a dialog, which a screen reader announces by this name
+      accessibilityLabel={accessibilityLabel}
+    >
       {/* the toast layer shares the modal scope, so a screen reader reaches it too */}
       <View style={styles.root} accessibilityViewIsModal>
         <Animated.View style={[StyleSheet.absoluteFill, styles.mask, { opacity: progress }]}>

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { currentEntry } from '../a11y';
 import { colors, fontSize } from '../theme';
 
 export const ROW_HEIGHT = 44;
@@ -101,7 +102,7 @@ export function Wheel({
             style={styles.row}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={i === index}
+            {...currentEntry(i === index)}
             onPress={() => {
               scrollTo(i, true);
               select(i);

@@ -14,6 +14,7 @@ import { useApp, useScreenModel } from '../../../core/scope';
 import { Picture } from '../../../platform/picture/Picture';
 import { Button, Cell, CellGroup, Chevron, Hero, NavBar, PrivacyPrompt } from '../../../ui/components';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../../ui/theme';
+import { tradeStatusColor } from '../../../ui/tradeStatus';
 import {
   canBind,
   createHome,
@@ -23,7 +24,6 @@ import {
   isActive,
   showsNoTrades,
   stepOneText,
-  tradeStatusTone,
   type HomeModel,
 } from './model';
 
@@ -59,7 +59,8 @@ function Header({ m }: { m: HomeModel }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="商户信息"
+      // the name carries what the block shows, so voice control finds it by the visible words too
+      accessibilityLabel={`商户信息 ${signedIn ? displayName(merchant) : '登录查看个人信息'}`}
       onPress={m.openShopMessage}
       style={styles.header}
     >
@@ -90,13 +91,58 @@ function SignedOut({ m }: { m: HomeModel }) {
   );
 }
 
+/**
+ * The picture above the two steps, drawn by the app: a card terminal and the
+ * merchant's identity card on the brand ground. The card carries a tick only
+ * once the registration has passed.
+ */
+function OnboardingArt({ verified }: { verified: boolean }) {
+  return (
+    <View style={art.band} accessibilityRole="image" accessibilityLabel="注册商户并绑定设备后即可收款">
+      <View style={[art.glow, art.glowTop]} />
+      <View style={[art.glow, art.glowBottom]} />
+      <View style={art.words}>
+        <Text style={art.headline} numberOfLines={1}>
+          注册商户 · 绑定设备
+        </Text>
+        <Text style={art.sub} numberOfLines={1}>
+          审核通过即可刷卡收款
+        </Text>
+      </View>
+      <View style={art.scene}>
+        <View style={art.idCard}>
+          <View style={art.portrait} />
+          <View style={art.idLines}>
+            <View style={[art.idLine, { width: 26 }]} />
+            <View style={[art.idLine, { width: 20 }]} />
+            <View style={[art.idLine, { width: 24 }]} />
+          </View>
+          {verified ? (
+            <View style={art.tick}>
+              <Text style={art.tickMark}>✓</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={art.terminal}>
+          <View style={art.screen} />
+          <View style={art.keys}>
+            {Array.from({ length: 9 }, (_, i) => (
+              <View key={i} style={art.key} />
+            ))}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 function Steps({ m }: { m: HomeModel }) {
   const merchant = useStore(m.store, (s) => s.merchant);
   const text = stepOneText(merchant.userRealStatus);
   const done = text === '认证成功';
   return (
     <View style={styles.card}>
-      <ServerPicture path="home_right.svg" style={styles.stepsBanner} />
+      <OnboardingArt verified={done} />
       <Text style={styles.cardTitle}>开通收款只需两步</Text>
       <View style={styles.step}>
         <ServerPicture path="home_id.png" style={styles.stepIcon} />
@@ -143,7 +189,11 @@ function Turnover({ m }: { m: HomeModel }) {
       >
         <ServerPicture path={hidden ? 'eye_close.svg' : 'eye_open.svg'} style={styles.eye} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="交易金额" onPress={m.openTrades}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`交易金额 当日交易金额(元) ${hidden ? '*****' : day} 当月交易金额(元) ${hidden ? '*****' : month}`}
+        onPress={m.openTrades}
+      >
         <Text style={styles.panelTitle}>当日交易金额(元)</Text>
         <Text style={styles.dayAmount} accessibilityLabel="当日交易金额">
           {hidden ? '*****' : day}
@@ -175,7 +225,7 @@ function LastTradeCard({ m }: { m: HomeModel }) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="最近一笔交易"
+        accessibilityLabel={`最近一笔交易 ${last.kind} ${last.timeText} ${hidden ? '****' : `¥${last.amount}`} ${last.status}`}
         onPress={m.openLastTrade}
         style={styles.trade}
       >
@@ -188,9 +238,7 @@ function LastTradeCard({ m }: { m: HomeModel }) {
           <Text style={styles.tradeAmount} accessibilityLabel="最近交易金额">
             {hidden ? '****' : `¥${last.amount}`}
           </Text>
-          <Text style={[styles.tradeStatus, { color: colors[tradeStatusTone(last.status)] }]}>
-            {last.status}
-          </Text>
+          <Text style={[styles.tradeStatus, { color: tradeStatusColor(last.status) }]}>{last.status}</Text>
         </View>
       </Pressable>
     </View>
@@ -267,7 +315,13 @@ export default function HomeView() {
           <Steps m={m} />
         )}
         <CellGroup style={styles.group}>
-          <Cell title="操作指南" value="新手必看" onPress={m.openGuide} divider={false} />
+          <Cell
+            title="操作指南"
+            value="新手必看"
+            onPress={m.openGuide}
+            divider={false}
+            label="操作指南 新手必看"
+          />
         </CellGroup>
       </ScrollView>
       <PrivacyPrompt prompt={m.prompt} />
@@ -317,7 +371,6 @@ const styles = StyleSheet.create({
   noLoginTitle: { width: 220, height: 36, marginTop: spacing.sm },
   noLoginContent: { width: 280, height: 150, marginTop: spacing.md },
   cardTitle: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.text, flex: 1 },
-  stepsBanner: { width: '100%', height: 96, marginBottom: spacing.md },
   step: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   stepIcon: { width: 44, height: 44 },
   stepBody: { flex: 1, marginHorizontal: spacing.md },
@@ -382,4 +435,68 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   group: { marginBottom: spacing.md },
+});
+
+const art = StyleSheet.create({
+  band: {
+    height: 96,
+    borderRadius: radius.md,
+    backgroundColor: colors.accent,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  glow: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.09)' },
+  glowTop: { width: 150, height: 150, right: -40, top: -70 },
+  glowBottom: { width: 90, height: 90, right: 90, bottom: -60 },
+  words: { flex: 1, minWidth: 0 },
+  headline: { color: colors.white, fontSize: fontSize.body, fontWeight: fontWeight.bold },
+  sub: { color: colors.white, fontSize: fontSize.caption, marginTop: spacing.xs },
+  scene: { width: 118, height: 96, marginRight: spacing.sm },
+  idCard: {
+    position: 'absolute',
+    left: 0,
+    top: 26,
+    width: 66,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    transform: [{ rotate: '-8deg' }],
+  },
+  portrait: { width: 16, height: 20, borderRadius: 4, backgroundColor: colors.accentSoft },
+  idLines: { marginLeft: 6 },
+  idLine: { height: 4, borderRadius: 2, backgroundColor: '#F3C4CA', marginVertical: 2 },
+  tick: {
+    position: 'absolute',
+    right: -8,
+    top: -8,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#1E7F36',
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickMark: { color: colors.white, fontSize: 11, fontWeight: fontWeight.bold, lineHeight: 14 },
+  terminal: {
+    position: 'absolute',
+    right: 0,
+    top: 12,
+    width: 46,
+    height: 72,
+    borderRadius: 8,
+    backgroundColor: '#FFF4F5',
+    padding: 5,
+    transform: [{ rotate: '6deg' }],
+  },
+  screen: { height: 20, borderRadius: 3, backgroundColor: '#3A3F4B' },
+  keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 5 },
+  key: { width: 10, height: 8, borderRadius: 2, backgroundColor: '#F3C4CA', marginBottom: 3 },
 });

@@ -24,7 +24,7 @@ export default function MineView() {
       <View style={[styles.header, { paddingTop: insets.top + spacing.xxl }]}>
         <Pressable
           accessibilityRole={view.name === undefined ? 'button' : undefined}
-          accessibilityLabel={view.name === undefined ? '登录' : undefined}
+          accessibilityLabel={view.name === undefined ? `登录 ${view.greeting} 暂未登录` : undefined}
           onPress={model.tapHeader}
           style={styles.who}
         >
@@ -52,7 +52,7 @@ export default function MineView() {
       {view.card ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="结算卡"
+          accessibilityLabel={`结算卡 ${view.card.bankName} ${view.card.cardNo}`}
           onPress={model.openCard}
           style={({ pressed }) => [styles.box, styles.card, pressed && styles.pressed]}
         >

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../../ui/theme';
+import { tradeStatusColor } from '../../../ui/tradeStatus';
 import type { DetailView } from '../detail/model';
 
 /** A detail: the amount heading, the result under it, then label and value rows. */
@@ -11,7 +12,7 @@ export function DetailScreen({ view, onCopy }: { view: DetailView; onCopy(): voi
         <Text style={styles.amount} accessibilityRole="header">
           {view.heading}
         </Text>
-        <Text style={styles.status}>{view.status}</Text>
+        <Text style={[styles.status, { color: tradeStatusColor(view.status) }]}>{view.status}</Text>
       </View>
       <View style={styles.card}>
         {view.rows.map((row, i) => (

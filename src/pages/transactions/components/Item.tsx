@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../platform/picture/Picture';
 import { colors, fontSize, spacing } from '../../../ui/theme';
+import { tradeStatusColor } from '../../../ui/tradeStatus';
 import type { RowRule } from '../shared/configs';
 import { rowOf, type TradeRecord } from '../shared/machinery';
 
@@ -46,14 +47,12 @@ export const Item = memo(function Item({
               <Text style={styles.main} numberOfLines={1}>
                 {row.main}
               </Text>
-              <Text style={styles.time}>{row.time}</Text>
+              {/* the trailing blank keeps the time apart from the amount where the row's words are read as one text */}
+              <Text style={styles.time}>{`${row.time} `}</Text>
             </View>
             <View style={styles.right}>
               <Text style={styles.amount}>{row.amount}</Text>
-              <Text
-                style={[styles.status, row.status !== '交易成功' && styles.statusOther]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.status, { color: tradeStatusColor(row.status) }]} numberOfLines={1}>
                 {row.status}
               </Text>
             </View>
@@ -83,5 +82,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', marginLeft: spacing.md },
   amount: { fontSize: fontSize.subtitle, color: colors.text, fontWeight: '600' },
   status: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xs, maxWidth: 120 },
-  statusOther: { color: colors.accent },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { currentEntry } from '../../../ui/a11y';
 import { Sheet, WheelColumns } from '../../../ui/controls';
 import { colors, fontSize, radius, spacing } from '../../../ui/theme';
 import type { PickerEnd } from '../shared/picker';
@@ -30,8 +31,8 @@ export function Zpicker({ picker }: { picker: ZpickerModel }) {
     <Pressable
       onPress={() => picker.focus(end)}
       accessibilityRole="button"
-      accessibilityLabel={placeholder}
-      aria-selected={s.active === end}
+      accessibilityLabel={text ? `${placeholder} ${text}` : placeholder}
+      {...currentEntry(s.active === end)}
       style={[styles.field, s.active === end && styles.fieldActive]}
     >
       <Text
@@ -47,7 +48,7 @@ export function Zpicker({ picker }: { picker: ZpickerModel }) {
       <Pressable
         onPress={picker.open}
         accessibilityRole="button"
-        accessibilityLabel="选择日期"
+        accessibilityLabel={s.title ? `选择日期 ${s.title}` : '选择日期'}
         style={styles.line}
       >
         <Text style={styles.title} testID="zpicker-title">
