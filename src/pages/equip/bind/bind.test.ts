@@ -130,6 +130,37 @@ describe('binding', () => {
   });
 });
 
+test.each<[string, (t: T, model: BindModel) => Promise<unknown>]>([
+  [
+    'scanned',
+    (t, model) => {
+      t.platform.scanner.willScan({ kind: 'result', text: DEPOSIT, format: 'code128' });
+      return Promise.all([model.scan(), model.scan()]);
+    },
+  ],
+  [
+    'typed',
+    (_t, model) => {
+      model.setTab('input');
+      model.setPreeText(DEPOSIT);
+      return Promise.all([model.confirmInput(), model.confirmInput()]);
+    },
+  ],
+])('a quick second tap sends and opens nothing twice (%s number)', async (_how, enter) => {
+  const { t, model } = setup();
+  await enter(t, model);
+  expect(t.platform.scanner.scans.length).toBeLessThanOrEqual(1);
+  expect(sent(t, 'checkCsn')).toHaveLength(1);
+  await Promise.all([model.bind(), model.bind()]);
+  expect(sent(t, 'eBind')).toHaveLength(1);
+  await Promise.all([model.startVerification(), model.startVerification()]);
+  expect(sent(t, 'willFace')).toHaveLength(1);
+  expect(t.platform.faceWill.starts).toHaveLength(1);
+  // once an answer is in, the button works again
+  await model.startVerification();
+  expect(t.platform.faceWill.starts).toHaveLength(2);
+});
+
 describe('the willingness verification of a deposit terminal', () => {
   async function untilDialog() {
     const s = setup();

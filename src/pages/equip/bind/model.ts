@@ -75,6 +75,23 @@ export interface BindModel {
   closeFailure(): void;
 }
 
+/**
+ * Runs `fn` unless a run of it is still out: a second tap while the first
+ * one's request (or the scanner) is under way does nothing.
+ */
+function single(fn: () => Promise<void>): () => Promise<void> {
+  let busy = false;
+  return async () => {
+    if (busy) return;
+    busy = true;
+    try {
+      await fn();
+    } finally {
+      busy = false;
+    }
+  };
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const shown = (v: unknown) => text(v) || '-';
 
@@ -250,17 +267,17 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
     },
     setTab: (tab) => store.setState({ tab }),
     setPreeText: (preeText) => store.setState({ preeText }),
-    async scan() {
+    scan: single(async () => {
       const result = await scope.guard(app.platform.scanner.scan({ formats: ALL_SCAN_FORMATS }));
       await handleScan(result);
-    },
-    async confirmInput() {
+    }),
+    confirmInput: single(async () => {
       const typed = store.getState().preeText;
       if (!typed) return;
       await validate(typed);
-    },
-    bind,
-    startVerification,
+    }),
+    bind: single(bind),
+    startVerification: single(startVerification),
     closeFailure: () => store.setState({ failText: undefined }),
   };
 }
