@@ -25,3 +25,15 @@ test.each<[string, ScanResult, string, string[]]>([
   if (result.kind === 'result') expect(t.nav.top().query).toEqual({ sn: result.text });
   expect(t.feedback.toasts.map((x) => x.text)).toEqual(toasts);
 });
+
+test('a quick second tap on 扫一扫 opens one scanner and one claim', async () => {
+  const t = createTestApp();
+  const model = t.open(createAuthQuikly, 'pages/real-name-auth/auth-quikly').model as AuthQuiklyModel;
+  t.platform.scanner.willScan({ kind: 'result', text: '00005302K8Q74101', format: 'code128' });
+  await Promise.all([model.scan(), model.scan()]);
+  expect(t.platform.scanner.scans).toHaveLength(1);
+  expect(t.nav.stack.map((e) => e.route).slice(-2)).toEqual([
+    'pages/real-name-auth/auth-quikly',
+    'pages/real-name-auth/picupShop',
+  ]);
+});

@@ -15,10 +15,19 @@ export interface AuthQuiklyModel {
 
 /** Scans the serial number on the back of a terminal and opens the claim of its merchant. */
 export function createAuthQuikly(app: AppContext, scope: ScreenScope): AuthQuiklyModel {
+  // a second tap while the scanner is out would open a second scanner over the first
+  let scanning = false;
   return {
     store: createStore<Record<string, never>>(() => ({})),
     async scan() {
-      const result = await scope.guard(app.platform.scanner.scan({ formats: ALL_SCAN_FORMATS }));
+      if (scanning) return;
+      scanning = true;
+      let result;
+      try {
+        result = await scope.guard(app.platform.scanner.scan({ formats: ALL_SCAN_FORMATS }));
+      } finally {
+        scanning = false;
+      }
       switch (result.kind) {
         case 'result':
           app.nav.open(PICUP_SHOP_ROUTE, { sn: result.text });
