@@ -10,13 +10,22 @@ import * as v from 'valibot';
 
 export type Schema = v.GenericSchema<unknown, unknown>;
 
-const finiteNumber = v.pipe(v.number(), v.finite());
+// A whole number past 2^53 has already lost digits in JSON.parse (a card
+// number sent as a number): it cannot be shown truthfully, so it is refused.
+const exactNumber = v.pipe(
+  v.number(),
+  v.finite(),
+  v.check((n) => !Number.isInteger(n) || Number.isSafeInteger(n), 'a whole number past 2^53'),
+);
 
-/** A text that may arrive as a number; always read as a text ("02", "1250"). */
-export const txt = v.pipe(v.union([v.string(), finiteNumber]), v.transform(String));
+/** A text that may arrive as a number (amounts, codes, ids); always read as a text ("02", "1250"). */
+export const txt = v.pipe(v.union([v.string(), exactNumber]), v.transform(String));
+
+/** A text and nothing else: times and addresses, which a number cannot stand for. */
+export const str = v.string();
 
 /** An amount whose kind the screen tells apart (the number 0 means none, the text "0" is shown). */
-export const amountAsSent = v.union([v.string(), finiteNumber]);
+export const amountAsSent = v.union([v.string(), exactNumber]);
 
 /** Whatever the gateway sends; for members no screen reads. */
 export const any = v.unknown();
@@ -53,9 +62,21 @@ export function rec(shape: Record<string, Schema>): Schema {
   ) as Schema;
 }
 
-/** A record of optional text members, the commonest answer shape. */
+/** Members named for a time or an address ("createTime", "resultUrl", "bankIcon", "avatarPath"). */
+const TEXT_ONLY = /(Time|Url|Icon|Path)$/;
+
+/**
+ * A record of optional text members, the commonest answer shape. Members
+ * named for a time or an address must be texts; the others may also come as
+ * numbers.
+ */
 export function texts(...keys: string[]): Schema {
-  return rec(Object.fromEntries(keys.map((k) => [k, opt(txt)])));
+  return rec(textMembers(...keys));
+}
+
+/** The members of `texts`, to combine with others in `rec`. */
+export function textMembers(...keys: string[]): Record<string, Schema> {
+  return Object.fromEntries(keys.map((k) => [k, opt(TEXT_ONLY.test(k) ? str : txt)]));
 }
 
 /** A list; null entries carry nothing and are dropped, any other entry must fit. */

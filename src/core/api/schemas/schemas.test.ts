@@ -103,6 +103,14 @@ test.each<[Name, unknown, string]>([
   ],
   ['getUserBindCards', { respCode: '0000', data: { bankCardNo: { no: '6222' } } }, 'data.bankCardNo'],
   ['checkCsn', { respCode: '7015', respMsg: { text: '押金' } }, 'respMsg'],
+  // 19 digits as a number: JSON.parse has already changed the last ones
+  ['getUserBindCards', { respCode: '0000', data: { bankCardNo: 6222021234567890128 } }, 'data.bankCardNo'],
+  [
+    'getTradeSum',
+    { respCode: '0000', data: { tradeWaterDto: { createTime: 1717149731000 } } },
+    'data.tradeWaterDto.createTime',
+  ],
+  ['getFileVersion', { respCode: '0000', data: { addressUrl: 404 } }, 'data.addressUrl'],
   ['loginByCode', { respCode: { code: '0000' } }, 'respCode'],
 ])('%s answering %j is refused at %s, logged without values', async (name, record, at) => {
   const lines = capture();

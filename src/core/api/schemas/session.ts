@@ -15,7 +15,8 @@ export const sessionSchemas = {
   checkSms: any,
   getShopNewVersion: texts('version', 'forceUpdateFlag', 'remark'),
   getFileVersion: texts('version', 'addressUrl'),
-  getAliYunSecret: texts('accessKeyId', 'accessKeySecret', 'uploadUrl', 'accessTime', 'securityToken'),
+  // the upload reads three of its members; `accessTime` and `securityToken` pass as they come
+  getAliYunSecret: texts('accessKeyId', 'accessKeySecret', 'uploadUrl'),
   getAllAddress: list(province),
   getSwicthStatus: any,
   getCodeSeesion: any,

@@ -1,8 +1,6 @@
-import { amountAsSent, list, opt, rec, texts, txt, type Schema } from './kit';
+import { amountAsSent, list, opt, rec, textMembers, texts, type Schema } from './kit';
 
 /** Turnover, the transaction lists and details. */
-
-const optionalTexts = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, opt(txt)]));
 
 const record = texts(
   'tradeTime',
@@ -22,7 +20,7 @@ const tradeList = rec({
 
 export const tradeSchemas = {
   getTradeSum: rec({
-    ...optionalTexts('sumDayTradeAmount', 'sumMonthTradeAmount'),
+    ...textMembers('sumDayTradeAmount', 'sumMonthTradeAmount'),
     tradeWaterDto: opt(
       texts('createTime', 'amount', 'tradeStatus', 'checkoutType', 'tradeWaterId', 'sysDate'),
     ),
@@ -31,7 +29,7 @@ export const tradeSchemas = {
   getTradeListV2: tradeList,
   getTradeHyList: tradeList,
   queryWaterDetail: rec({
-    ...optionalTexts(
+    ...textMembers(
       'amount',
       'tradeStatus',
       'checkoutType',
@@ -45,7 +43,7 @@ export const tradeSchemas = {
     internetChargeValue: opt(amountAsSent),
   }),
   getTradeHyDetail: rec({
-    ...optionalTexts(
+    ...textMembers(
       'tradeAmt',
       'tradeStatus',
       'payType',
