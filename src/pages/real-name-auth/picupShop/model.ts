@@ -117,9 +117,11 @@ export function createPicupShop(
   }
 
   let claiming = false;
+  /** the gateway has moved the account over: this session must end whatever happens next */
+  let moved = false;
 
   async function claim() {
-    if (claiming) return;
+    if (claiming || moved) return;
     claiming = true;
     try {
       const me = await request('加载中', () => app.api.getUserInfo());
@@ -141,10 +143,19 @@ export function createPicupShop(
       );
       if (!r) return;
       if (field(r, 'respCode') === '0000') {
+        moved = true;
         store.setState({ dialogOpen: false });
         app.ui.toast(CLAIMED_TOAST, { duration: 1000 });
-        // the merchant signs in again, now as the merchant it claimed
-        scope.after(1000, () => app.system.goLogin());
+        // the merchant signs in again, now as the merchant it claimed; leaving
+        // within that second must not keep the session of an account that is gone
+        let signedOut = false;
+        const signOut = () => {
+          if (signedOut) return;
+          signedOut = true;
+          app.system.goLogin();
+        };
+        scope.after(1000, signOut);
+        scope.onClose(signOut);
         return;
       }
       refuse(text(field(r, 'respMsg')), field(r, 'respCode'));

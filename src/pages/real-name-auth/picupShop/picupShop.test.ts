@@ -74,6 +74,27 @@ describe('the code dialog', () => {
     expect(t.gateway.world.merchants.register('13800000411').userId).toBe('u1410');
   });
 
+  test('after the claim, a second entry sends nothing and leaving within the second still signs out', async () => {
+    const t = createTestApp();
+    t.signIn({ userId: 'u1411', loginName: '13800000411', token: 'tk-u1411' });
+    t.nav.open('pages/index/index');
+    t.nav.open('pages/real-name-auth/auth-quikly');
+    const mounted = t.open(createPicupShop, ROUTE, { sn: SN });
+    const model = mounted.model as PicupShopModel;
+    await jest.advanceTimersByTimeAsync(0);
+    model.openDialog();
+    await model.setCode(ID_SIX);
+    expect(sent(t, 'quickAuth')).toBe(1);
+    model.openDialog();
+    await model.setCode(ID_SIX);
+    expect(sent(t, 'getUserInfo') + sent(t, 'quickAuth')).toBe(2);
+    await jest.advanceTimersByTimeAsync(500);
+    t.nav.back();
+    mounted.close();
+    expect(top(t).route).toBe('pages/login/login');
+    expect(t.app.system.userId()).toBe('');
+  });
+
   test.each([
     ['a wrong sixth character', '074521', true],
     ['five characters and confirm', '07451', false],
