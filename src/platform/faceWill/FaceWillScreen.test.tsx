@@ -56,7 +56,13 @@ test('reading the sentence asks the gateway and reports its verdict once the scr
   const { report, close } = await checking();
   fireEvent.press(screen.getByRole('button', { name: '开始核身' }));
   expect(screen.getByText(/本人自愿办理终端绑定/)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '朗读完毕' })));
+  const done = screen.getByRole('button', { name: '朗读完毕' });
+  // a double tap asks once
+  await act(async () => {
+    fireEvent.press(done);
+    fireEvent.press(done);
+  });
+  expect(fetch).toHaveBeenCalledTimes(1);
   expect(fetch).toHaveBeenCalledWith(
     expect.stringMatching(/\/face\/sdk\/check$/),
     expect.objectContaining({ method: 'POST', body: JSON.stringify({ orderNo: 'FO1', faceId: 'fc1' }) }),

@@ -45,8 +45,11 @@ export function FaceWillScreen() {
     return () => faceWillRequests.close(request.id);
   }, [request]);
 
+  // each check uses up one of the gateway's scripted verdicts: a double tap must not ask twice
+  const checking = useRef(false);
   const check = async () => {
-    if (!request) return;
+    if (!request || checking.current) return;
+    checking.current = true;
     setStep('checking');
     const report = await runCheck((url, init) => fetch(url, init), gatewayOrigin(), request.request.data);
     finish(report);
