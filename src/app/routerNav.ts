@@ -29,7 +29,7 @@ export interface NavContainer {
 
 type Router = Pick<
   typeof expoRouter,
-  'push' | 'replace' | 'navigate' | 'dismiss' | 'dismissAll' | 'dismissTo'
+  'push' | 'replace' | 'navigate' | 'dismiss' | 'dismissAll' | 'dismissTo' | 'setParams'
 >;
 
 export interface RouterNav extends Nav {
@@ -123,6 +123,16 @@ export function createRouterNav(router: Router = expoRouter, exitApp: () => void
         return;
       }
       showTab(r);
+    },
+
+    setQuery(query) {
+      // values travel encoded, as in every address the navigator builds
+      const params = Object.fromEntries(
+        Object.entries(query)
+          .filter(([, v]) => v !== undefined)
+          .map(([k, v]) => [k, encodeURIComponent(String(v))]),
+      );
+      router.setParams(params);
     },
 
     top(): NavEntry {

@@ -3,7 +3,7 @@ import { normalizeQuery } from './query';
 import type { Nav, NavEntry, Query, Route } from './types';
 
 export type NavCall =
-  | { op: 'open' | 'replace' | 'restart'; route: Route; query: Record<string, string> }
+  | { op: 'open' | 'replace' | 'restart' | 'setQuery'; route: Route; query: Record<string, string> }
   | { op: 'switchTab'; route: Route }
   | { op: 'back'; n: number };
 
@@ -155,6 +155,13 @@ export function createFakeNav(): FakeNav {
       const r = checkRoute(route);
       calls.push({ op: 'switchTab', route: r });
       switchTo(r);
+    },
+
+    setQuery(query) {
+      const e = topEntry();
+      if (!e) throw new Error('the navigator holds no screen');
+      calls.push({ op: 'setQuery', route: e.route, query: normalizeQuery(query) });
+      e.query = { ...e.query, ...normalizeQuery(query) };
     },
 
     top() {

@@ -26,6 +26,8 @@ export interface Nav {
   switchTab(route: Route): void;
   /** the screen on top */
   top(): NavEntry;
+  /** change the query of the screen on top in place (its address follows; the screen is not reopened) */
+  setQuery(query: Query): void;
 }
 
 export type Unsubscribe = () => void;

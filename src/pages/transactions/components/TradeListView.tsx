@@ -6,7 +6,7 @@ import { useApp } from '../../../core/scope';
 import { Picture } from '../../../platform/picture/Picture';
 import { Button } from '../../../ui/components';
 import { colors, fontSize, spacing } from '../../../ui/theme';
-import type { TradeList } from '../shared/listModel';
+import { filtersActive, PAGE_SIZE, type TradeList } from '../shared/listModel';
 import {
   bandOf,
   displayOf,
@@ -44,6 +44,8 @@ export function TradeListView({ model }: { model: TradeList }) {
   const filters = useStore(model.store, (s) => s.filters);
   const scrollToTop = useStore(model.store, (s) => s.scrollToTop);
   const answer = useStore(model.store, (s) => s.answer);
+  const filtered = useStore(model.store, (s) => filtersActive(s.shownFilters, config));
+  const end = useStore(model.store, (s) => s.end);
   const retry = useCallback(() => void model.retry(), [model]);
   const shown = displayOf(range, isShowDay);
 
@@ -130,12 +132,14 @@ export function TradeListView({ model }: { model: TradeList }) {
         <Pressable
           onPress={model.openFilter}
           accessibilityRole="button"
-          accessibilityLabel="筛选"
+          accessibilityLabel={filtered ? '筛选 已筛选' : '筛选'}
           style={styles.filter}
           hitSlop={8}
+          testID="trade-filter"
         >
-          <Text style={styles.filterText}>筛选</Text>
-          <DownArrow />
+          <Text style={[styles.filterText, filtered && styles.filterOn]}>筛选</Text>
+          {filtered ? <View style={styles.filterDot} testID="trade-filter-on" /> : null}
+          <DownArrow color={filtered ? colors.accent : undefined} />
         </Pressable>
       </View>
       {sections.length === 0 && answer === 'loading' ? (
@@ -163,6 +167,13 @@ export function TradeListView({ model }: { model: TradeList }) {
           stickySectionHeadersEnabled
           initialNumToRender={12}
           contentContainerStyle={styles.content}
+          ListFooterComponent={
+            end === 'none' ? null : (
+              <Text style={styles.endLine} testID="trade-list-end">
+                {end === 'capped' ? `仅显示前${PAGE_SIZE}条记录，缩小查询范围可查看其余记录` : '没有更多了'}
+              </Text>
+            )
+          }
           testID="trade-list"
         />
       )}
@@ -192,6 +203,22 @@ const styles = StyleSheet.create({
   },
   filter: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   filterText: { fontSize: fontSize.body, color: colors.textSecondary },
+  filterOn: { color: colors.accent, fontWeight: '600' },
+  filterDot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.accent,
+    marginLeft: 2,
+    marginTop: -8,
+  },
+  endLine: {
+    textAlign: 'center',
+    fontSize: fontSize.caption,
+    color: colors.textSecondary,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+  },
   content: { paddingBottom: spacing.xxxl },
   sticky: { backgroundColor: colors.page },
   monthTitle: {

@@ -19,4 +19,9 @@ test('the screen opens on the tab of its query and switches', () => {
   expect(model.store.getState().tab).toBe(1);
   model.select(0);
   expect(model.store.getState().tab).toBe(0);
+  // the address follows, so the screen built again from it (a reload, a way back) shows the same tab
+  const top = t.nav.top();
+  expect(top).toMatchObject({ route: 'pages/transactions/index', query: { index: '0' } });
+  const { model: again } = t.open(createTransactionsIndex, 'pages/transactions/index', top.query);
+  expect(again.store.getState().tab).toBe(0);
 });

@@ -22,10 +22,18 @@ export interface TransactionsIndex {
  * the selected tab afresh, so the one that is left is discarded.
  */
 export function createTransactionsIndex(
-  _app: AppContext,
+  app: AppContext,
   _scope: ScreenScope,
   query: Record<string, string>,
 ): TransactionsIndex {
   const store = createStore<{ tab: TabIndex }>(() => ({ tab: tabOfQuery(query.index) }));
-  return { store, select: (tab) => store.setState({ tab }) };
+  return {
+    store,
+    select(tab) {
+      if (tab === store.getState().tab) return;
+      store.setState({ tab });
+      // the address names the tab shown, so a reload or a way back opens it again
+      app.nav.setQuery({ index: tab });
+    },
+  };
 }

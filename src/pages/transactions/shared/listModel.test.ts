@@ -2,7 +2,7 @@ import type { Handler } from '../../../../gateway/types';
 import { createTestApp } from '../../../testing/createTestApp';
 import { createByStagesList } from '../by-stages-list/model';
 import { createList } from '../list/model';
-import type { TradeList } from './listModel';
+import { filtersActive, PAGE_SIZE, type TradeList } from './listModel';
 import { bandOf, displayOf, rowOf } from './machinery';
 
 beforeEach(() => jest.useFakeTimers());
@@ -128,6 +128,8 @@ describe('filters', () => {
     m.closeFilter();
     expect(queries()).toBe(1);
     expect(state(m).filters).toEqual({ tradeType: 'QRCODE', tradeStatus: 'ALL', isIcValue: 'N' });
+    // the shown list is still the unfiltered one
+    expect(filtersActive(state(m).shownFilters, m.config)).toBe(false);
 
     m.openFilter();
     m.resetFilters();
@@ -146,8 +148,28 @@ describe('filters', () => {
       sumType: '0',
     });
     expect(state(m)).toMatchObject({ filterOpen: false, scrollToTop: 1 });
+    expect(filtersActive(state(m).shownFilters, m.config)).toBe(true);
     expect(state(m).transactionData.every((g) => g.data.every((r) => /扫码/.test(r.tradeType)))).toBe(true);
   });
+});
+
+test.each<[string, number, string]>([
+  ['a full page: older records of the range are not listed', PAGE_SIZE, 'capped'],
+  ['fewer than a page: nothing more', 3, 'all'],
+  ['no records', 0, 'none'],
+])('how the list ends, %s', async (_, count, end) => {
+  const t = setup();
+  const record = (i: number) => ({
+    tradeTime: '2024-06-15 09:05:00',
+    tradeDate: '20240615',
+    tradeWaterId: `w${i}`,
+    tradeType: '消费',
+    tradeStatus: '交易成功',
+    tradeAmt: 100,
+  });
+  answer(t, { recordList: Array.from({ length: count }, (_, i) => record(i)), hearders: [] });
+  const m = await openList(t);
+  expect(state(m).end).toBe(end);
 });
 
 describe('date choices through the picker', () => {

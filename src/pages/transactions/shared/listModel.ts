@@ -45,6 +45,19 @@ export interface TradeListState {
    * answer on (an empty list then really has no records).
    */
   answer: 'loading' | 'failed' | 'answered';
+  /** the filters the shown records were asked with (a selection not yet sent by "完成" is not among them) */
+  shownFilters: Record<string, string>;
+  /**
+   * How the shown records end: 'capped' when the answer filled the one page
+   * there is (older records of the range are not listed), 'all' when it held
+   * fewer, 'none' before an answer and for an empty list.
+   */
+  end: 'none' | 'capped' | 'all';
+}
+
+/** Whether any filter of `filters` narrows the list. */
+export function filtersActive(filters: Record<string, string>, config: TradeListConfig): boolean {
+  return Object.values(filters).some((v) => v !== config.allValue);
 }
 
 export interface TradeList {
@@ -83,6 +96,8 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     filterOpen: false,
     scrollToTop: 0,
     answer: 'loading',
+    shownFilters: allFilters(config),
+    end: 'none',
   }));
 
   const query = createTradeQuery(app, scope);
@@ -90,6 +105,7 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
   async function transactionRecord() {
     if (store.getState().answer === 'failed') store.setState({ answer: 'loading' });
     const { monthParam, filters, sumType } = store.getState();
+    const sent = { ...filters };
     const answer = await query(config.endpoint, {
       startDate: monthParam.startDate,
       endDate: monthParam.endDate,
@@ -113,7 +129,15 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
           returnHeaders: mergeHeadersData(headers),
         }
       : { transactionData: [], returnHeaders: [] };
-    store.setState({ ...shown, nowTime: ymd(now), yesterday: yesterdayOf(now), answer: 'answered' });
+    const count = records?.length ?? 0;
+    store.setState({
+      ...shown,
+      nowTime: ymd(now),
+      yesterday: yesterdayOf(now),
+      answer: 'answered',
+      shownFilters: sent,
+      end: count === 0 ? 'none' : count >= PAGE_SIZE ? 'capped' : 'all',
+    });
   }
 
   function onDateChange(choice: DateChoice): Promise<void> {
