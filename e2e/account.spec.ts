@@ -197,9 +197,16 @@ test('the guide: the large code layer, and "保存到系统相册" downloads the
   await expect(page.getByRole('img', { name: '操作指南第2步' })).toBeVisible();
 
   await page.getByTestId('guide-code-area').click();
-  const save = page.getByRole('button', { name: '保存到系统相册' });
+  const layer = page.getByRole('dialog', { name: '二维码大图' });
+  const save = layer.getByRole('button', { name: '保存到系统相册' });
   await expect(save).toBeVisible();
-  await expect(page.getByRole('img', { name: '二维码大图' })).toBeVisible();
+  const code = layer.getByRole('img', { name: '二维码大图' });
+  await expect(code).toBeVisible();
+  // a tap on the picture itself falls through to the veil and closes the layer
+  const box = (await code.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(layer).toHaveCount(0);
+  await page.getByTestId('guide-code-area').click();
 
   const download = page.waitForEvent('download');
   await save.click();
@@ -208,14 +215,15 @@ test('the guide: the large code layer, and "保存到系统相册" downloads the
   expect(readFileSync(await file.path()).equals(readFileSync(BIG_CODE))).toBe(true);
   // saving leaves the layer open; the veil closes it
   await expect(save).toBeVisible();
-  await page.getByTestId('guide-code-veil').click({ position: { x: 10, y: 10 } });
+  await layer.getByRole('button', { name: '关闭二维码大图' }).click({ position: { x: 10, y: 10 } });
   await expect(save).toHaveCount(0);
 
   // the first picture outside the code opens the preview
   await page.getByRole('button', { name: '查看操作指南第1步大图' }).click({ position: { x: 300, y: 60 } });
-  await expect(page.getByTestId('guide-preview')).toBeVisible();
-  await page.getByTestId('guide-preview').click();
-  await expect(page.getByTestId('guide-preview')).toHaveCount(0);
+  const preview = page.getByRole('dialog', { name: '大图预览' });
+  await expect(preview.getByRole('img', { name: '大图预览' })).toBeVisible();
+  await preview.getByRole('button', { name: '关闭大图预览' }).click();
+  await expect(preview).toHaveCount(0);
 });
 
 test('the information screens', async ({ page }) => {

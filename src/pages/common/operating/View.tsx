@@ -64,33 +64,54 @@ export default function OperatingView() {
       </ScrollView>
 
       {layer ? (
-        <Modal visible transparent animationType="fade" onRequestClose={model.closeLayer}>
-          <Pressable
-            style={styles.veil}
-            onPress={model.closeLayer}
-            accessibilityLabel="关闭二维码大图"
-            testID="guide-code-veil"
-          >
-            <Picture source={model.bigCode} style={styles.bigCode} accessibilityLabel="二维码大图" />
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={model.closeLayer}
+          // the web draws the modal as a dialog, which a screen reader announces by this name
+          accessibilityLabel="二维码大图"
+        >
+          <View style={styles.layer}>
+            {/* the veil lies under the picture, so a tap anywhere but on the save text reaches it */}
             <Pressable
+              style={[StyleSheet.absoluteFill, styles.veil]}
+              onPress={model.closeLayer}
               accessibilityRole="button"
-              accessibilityLabel="保存到系统相册"
-              onPress={() => void model.save()}
-              style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-            >
-              <Text style={styles.saveText}>保存到系统相册</Text>
-            </Pressable>
-          </Pressable>
+              accessibilityLabel="关闭二维码大图"
+              testID="guide-code-veil"
+            />
+            <View style={styles.layerContent}>
+              <View style={styles.passThrough}>
+                <Picture source={model.bigCode} style={styles.bigCode} accessibilityLabel="二维码大图" />
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="保存到系统相册"
+                onPress={() => void model.save()}
+                style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+              >
+                <Text style={styles.saveText}>保存到系统相册</Text>
+              </Pressable>
+            </View>
+          </View>
           {/* the saved toast shows over the veil, not behind it */}
           <ModalToastLayer />
         </Modal>
       ) : null}
 
       {preview ? (
-        <Modal visible transparent animationType="fade" onRequestClose={model.closePreview}>
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={model.closePreview}
+          accessibilityLabel="大图预览"
+        >
           <Pressable
             style={styles.preview}
             onPress={model.closePreview}
+            accessibilityRole="button"
             accessibilityLabel="关闭大图预览"
             testID="guide-preview"
           >
@@ -106,14 +127,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   picture: { width: '100%' },
   codeArea: { position: 'absolute' },
-  veil: {
+  layer: { flex: 1 },
+  veil: { backgroundColor: 'rgba(0,0,0,0.75)' },
+  layerContent: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.75)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,
+    pointerEvents: 'box-none',
   },
-  bigCode: { width: '80%', maxWidth: 360, aspectRatio: 600 / 740 },
+  passThrough: { width: '80%', maxWidth: 360, pointerEvents: 'none' },
+  bigCode: { width: '100%', aspectRatio: 600 / 740 },
   save: {
     marginTop: spacing.xl,
     paddingHorizontal: spacing.xl,
