@@ -89,6 +89,8 @@ test('searching 工商 in the bank chooser narrows the list and a tap answers th
   page,
   control,
 }) => {
+  // the bank list is the signed-in merchant's; the gateway answers nobody else
+  await signIn(page, DEMO.active);
   await page.goto(BENCH);
   await page.getByRole('button', { name: '选择开户银行' }).click();
   const list = page.getByLabel('银行列表');
