@@ -56,6 +56,18 @@ async function cameraPlaying(page: Page) {
   });
 }
 
+/** Whether the camera picture is shown mirrored, by the video element and the views around it together. */
+function mirrored(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let flips = 0;
+    for (let el: Element | null = document.querySelector('video'); el; el = el.parentElement) {
+      const t = getComputedStyle(el).transform;
+      if (t && t !== 'none' && new DOMMatrixReadOnly(t).a < 0) flips++;
+    }
+    return flips % 2 === 1;
+  });
+}
+
 /** Signed in, with the login toast gone so it covers nothing. */
 async function signedIn(page: Page, phone: string) {
   await signIn(page, phone);
@@ -75,6 +87,8 @@ async function scanToBound(page: Page, shot: Shot) {
   await page.getByRole('button', { name: '扫一扫' }).click();
   await expect(page.getByTestId('scanner-screen')).toBeVisible();
   await cameraPlaying(page);
+  // the back camera shows the code the right way round, as the merchant holds it
+  expect(await mirrored(page)).toBe(false);
   await shot('scanner');
   release();
 

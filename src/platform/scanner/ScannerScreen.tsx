@@ -1,10 +1,11 @@
-import { CameraView, type BarcodeType } from 'expo-camera';
+import type { BarcodeType } from 'expo-camera';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '../../ui/theme';
+import { BackCamera } from './BackCamera';
 import { CAN_OPEN_SETTINGS, PERMISSION_HELP, prepareDecoder } from './decoder';
 import { scanRequests } from './requests';
 import type { ScanFormat } from './types';
@@ -69,9 +70,8 @@ export function ScannerScreen() {
   return (
     <View style={styles.page} testID="scanner-screen">
       {request && access === 'granted' ? (
-        <CameraView
+        <BackCamera
           style={StyleSheet.absoluteFill}
-          facing="back"
           // codes are read once the decoder is loaded; the picture shows at once
           barcodeScannerSettings={{ barcodeTypes: decoder === 'ready' ? types : [] }}
           onBarcodeScanned={decoder === 'ready' ? onScanned : undefined}
