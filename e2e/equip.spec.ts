@@ -158,6 +158,20 @@ async function depositToFailed(page: Page, equip: EquipControl, shot: Shot) {
   await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '开始核身' }).click();
   await page.getByRole('button', { name: '朗读完毕' }).click();
+  // the long report of a passed check wraps inside its toast instead of running off it
+  const report = page.getByText(/^刷脸成功:liverate=/);
+  await expect(report).toBeVisible();
+  expect(
+    await report.evaluate((el) => {
+      const text = el.getBoundingClientRect();
+      const panel = el.parentElement!.getBoundingClientRect();
+      return {
+        overflow: el.scrollWidth > el.clientWidth,
+        insidePanel: text.left >= panel.left && text.right <= panel.right,
+        insideWindow: panel.left >= 0 && panel.right <= window.innerWidth,
+      };
+    }),
+  ).toEqual({ overflow: false, insidePanel: true, insideWindow: true });
   await expect(page.getByText('绑定中，请稍后...')).toBeVisible();
 
   await equip.decideBindings('refused');

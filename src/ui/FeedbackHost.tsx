@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -148,7 +156,14 @@ const styles = StyleSheet.create({
   },
   textPanel: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   iconPanel: { minWidth: 120, minHeight: 120, padding: spacing.lg },
-  panelText: { color: colors.toastText, fontSize: fontSize.body, textAlign: 'center', lineHeight: 21 },
+  panelText: {
+    color: colors.toastText,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    lineHeight: 21,
+    // a long run without blanks (a report of codes and figures) wraps inside the panel on the web too
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),
+  },
   loadingText: { marginTop: spacing.md },
   mark: { color: colors.toastText, fontSize: 40, lineHeight: 44, fontWeight: fontWeight.bold },
   dialog: { width: '80%', maxWidth: 320 },
