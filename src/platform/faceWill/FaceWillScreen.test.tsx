@@ -46,13 +46,11 @@ async function checking() {
 afterEach(() => jest.restoreAllMocks());
 
 test('reading the sentence asks the gateway and reports its verdict once the screen has closed', async () => {
-  const fetch = jest
-    .spyOn(globalThis, 'fetch')
-    .mockResolvedValue({
-      ok: true,
-      status: 200,
-      json: async () => ({ outcome: 'compare-failed' }),
-    } as Response);
+  const fetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+    ok: true,
+    status: 200,
+    json: async () => ({ outcome: 'compare-failed' }),
+  } as Response);
   const { report, close } = await checking();
   fireEvent.press(screen.getByRole('button', { name: '开始核身' }));
   expect(screen.getByText(/本人自愿办理终端绑定/)).toBeTruthy();
@@ -83,4 +81,20 @@ test('leaving before the end is the SDK cancel', async () => {
     scene: 'wb_face_callback_verify_result',
     res: { success: false, error: { code: 'WBFaceErrorCodeUserCancle' } },
   });
+});
+
+test('a verdict that arrives after the merchant left changes no screen', async () => {
+  let answer!: (r: Response) => void;
+  jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+  const { report, close } = await checking();
+  mockRouter.back.mockClear();
+  fireEvent.press(screen.getByRole('button', { name: '开始核身' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '朗读完毕' })));
+  // the back action while the gateway is asked
+  close();
+  await act(async () =>
+    answer({ ok: true, status: 200, json: async () => ({ outcome: 'verified' }) } as Response),
+  );
+  expect(mockRouter.back).not.toHaveBeenCalled();
+  await expect(report).resolves.toMatchObject({ res: { error: { code: 'WBFaceErrorCodeUserCancle' } } });
 });

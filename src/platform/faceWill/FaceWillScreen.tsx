@@ -32,9 +32,17 @@ export function FaceWillScreen() {
   const { access, retry } = useCameraAccess();
   const [step, setStep] = useState<Step>('intro');
   const done = useRef(false);
+  // a verdict that arrives after the merchant left by the back action must not go back a second time
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const finish = (report?: FaceWillReport) => {
-    if (done.current || !request) return;
+    if (done.current || !request || !shown.current) return;
     done.current = true;
     if (report) faceWillRequests.answer(request.id, report);
     leave();
