@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
@@ -81,7 +81,7 @@ test('without router hooks: the given query and one show on mount', () => {
   expect(log).toEqual(['create {"id":"7"}', 'show']);
 });
 
-test('feedback a model raises while it is built reaches the host after the render, in order', async () => {
+test('feedback a model raises while it is built reaches the host once the screen is mounted, in order', async () => {
   const ui = createUi();
   const withUi = { ...app, ui } as AppContext;
   const factory: ModelFactory = (a) => {
@@ -102,7 +102,7 @@ test('feedback a model raises while it is built reaches the host after the rende
         <FeedbackHost ui={ui} />
       </AppProvider>,
     );
-    expect(ui.state().loading).toBeNull();
+    expect(ui.state().loading?.text).toBe('还在加载');
     await act(async () => {});
     // the later hide went out after the held overlays, not before them
     expect(ui.state().loading).toBeNull();
@@ -110,4 +110,34 @@ test('feedback a model raises while it is built reaches the host after the rende
   } finally {
     errors.mockRestore();
   }
+});
+
+test('a model built for a render that never mounts raises nothing and is closed', () => {
+  const ui = createUi();
+  const log: string[] = [];
+  const factory: ModelFactory = (a, scope) => {
+    a.ui.showLoading('加载中...', true);
+    void a.ui.dialog({ content: '使用上次填写的资料？' });
+    scope.every(1000, () => log.push('tick'));
+    return { store: createStore(() => ({})), dispose: () => log.push('dispose') };
+  };
+  function Thrown(): never {
+    throw new Promise(() => {});
+  }
+  function Screen() {
+    useScreenModel(factory);
+    return <Thrown />;
+  }
+  render(
+    <AppProvider app={{ ...app, ui } as AppContext}>
+      <Suspense fallback={<Text>…</Text>}>
+        <Screen />
+      </Suspense>
+    </AppProvider>,
+  );
+  jest.advanceTimersByTime(10_000);
+  expect(ui.state().loading).toBeNull();
+  expect(ui.state().dialog).toBeNull();
+  expect(log.at(-1)).toBe('dispose');
+  expect(jest.getTimerCount()).toBe(0);
 });

@@ -61,35 +61,47 @@ export function QueryProvider({ query, children }: { query: Record<string, strin
 }
 
 /**
- * Models are built while React renders the screen; feedback a model raises
- * while it is being built (a list's first "加载中..." overlay) is held until the
- * render is over, because updating the feedback host during another
- * component's render is an error. Order is kept: anything raised before the
- * held calls went out waits behind them.
+ * A model built for a render that React throws away never reaches the screen;
+ * this long after it was built without being mounted, it is closed.
  */
-function outsideRender<T>(app: AppContext, build: (held: AppContext) => T): T {
-  let queue: (() => void)[] | null = [];
-  const later = (fn: () => void) => (queue ? queue.push(fn) : fn());
+const UNMOUNTED_MODEL_MS = 10_000;
+
+/**
+ * Models are built while React renders the screen, and a render may be thrown
+ * away. Feedback a model raises (a list's first "加载中..." overlay, a dialog)
+ * is therefore held until its screen is mounted: updating the feedback host
+ * during another component's render is an error, and a screen that never
+ * appeared must not leave a dialog behind. Held calls go out in order; once
+ * the model is dropped unmounted they are dropped too.
+ */
+function holdFeedback(app: AppContext) {
+  let state: 'holding' | 'open' | 'dropped' = 'holding';
+  const queue: (() => void)[] = [];
+  const later = (fn: () => void) => {
+    if (state === 'open') fn();
+    else if (state === 'holding') queue.push(fn);
+  };
   const ui: Ui = {
     toast: (text, options) => later(() => app.ui.toast(text, options)),
     showLoading: (text, modal, owner) => later(() => app.ui.showLoading(text, modal, owner)),
     hideLoading: (owner) => later(() => app.ui.hideLoading(owner)),
     dialog: (options) =>
-      queue
-        ? new Promise((resolve) => later(() => void app.ui.dialog(options).then(resolve)))
-        : app.ui.dialog(options),
+      state === 'open'
+        ? app.ui.dialog(options)
+        : new Promise((resolve) => later(() => void app.ui.dialog(options).then(resolve))),
   };
-  try {
-    return build({ ...app, ui });
-  } finally {
-    const held = queue;
-    if (!held.length) queue = null;
-    else
-      queueMicrotask(() => {
-        queue = null;
-        for (const fn of held) fn();
-      });
-  }
+  return {
+    app: { ...app, ui },
+    release() {
+      if (state !== 'holding') return;
+      state = 'open';
+      for (const fn of queue.splice(0)) fn();
+    },
+    drop() {
+      state = 'dropped';
+      queue.length = 0;
+    },
+  };
 }
 
 /** A model with its scope and its mount count (React may mount an effect twice). */
@@ -99,8 +111,16 @@ function bindModel<M extends ScreenModel>(
   query: Record<string, string>,
 ) {
   const scope = createScope();
-  const model = outsideRender(app, (held) => factory(scopeApp(held, scope), scope, query));
+  const feedback = holdFeedback(app);
+  const model = factory(scopeApp(feedback.app, scope), scope, query);
   let mounted = 0;
+  // the scope's close takes down the screen's overlay, so feedback goes last
+  const end = () => {
+    model.dispose?.();
+    scope.close();
+    feedback.drop();
+  };
+  const unmounted = setTimeout(end, UNMOUNTED_MODEL_MS);
   return {
     model,
     show() {
@@ -108,6 +128,8 @@ function bindModel<M extends ScreenModel>(
     },
     attach() {
       mounted++;
+      clearTimeout(unmounted);
+      feedback.release();
     },
     detach() {
       mounted--;
@@ -115,8 +137,7 @@ function bindModel<M extends ScreenModel>(
       // the screen stays unmounted
       void Promise.resolve().then(() => {
         if (mounted > 0 || scope.closed) return;
-        model.dispose?.();
-        scope.close();
+        end();
       });
     },
   };
