@@ -43,7 +43,7 @@ test('the type choice lists its three boxes in order; each opens its form, and b
   await page.getByText('立即认证', { exact: true }).click();
   await expect(page).toHaveURL(TYPE_CHOICE);
   await expect(page.getByText('请选择注册商户类型')).toBeVisible();
-  const boxes = page.getByRole('button', { name: /^(小微商户|个体工商户|企业)$/ });
+  const boxes = page.getByRole('button', { name: /^(小微商户|个体工商户|企业)/ });
   await expect(boxes).toHaveText([/小微商户/, /个体工商户/, /企业/]);
   await expect(page.getByText('免办工商注册登记、无营业执照的实体特约商')).toBeVisible();
 
@@ -52,7 +52,7 @@ test('the type choice lists its three boxes in order; each opens its form, and b
     ['企业', /\/pages\/real-name-auth\/new-auth\?type=2$/],
     ['小微商户', /\/pages\/real-name-auth\/auth-normal$/],
   ] as const) {
-    await page.getByRole('button', { name, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
     await expect(page).toHaveURL(address);
     await page.goBack();
     await expect(page).toHaveURL(TYPE_CHOICE);
@@ -74,7 +74,7 @@ test('the refusal screen: "回到首页" lands on the home tab, "重新认证" g
 
   // "重新认证" leaves the refused form and the screen before it: home → type choice → form → refusal
   await page.getByText('立即认证', { exact: true }).click();
-  await page.getByRole('button', { name: '个体工商户', exact: true }).click();
+  await page.getByRole('button', { name: /^个体工商户/ }).click();
   await expect(page).toHaveURL(/new-auth\?type=1$/);
   await openOverStack(page, refusalScreen('5200'));
   await expect(page.getByRole('button', { name: '回到首页' })).toHaveCount(0);

@@ -15,9 +15,8 @@ export default function TypeChoiceView() {
       {types.map((type, i) => (
         <Pressable
           key={type.title}
+          // named by what it shows, the title and the line below it
           accessibilityRole="button"
-          accessibilityLabel={type.title}
-          accessibilityHint={type.description}
           onPress={() => model.choose(i)}
           style={({ pressed }) => [styles.box, pressed && styles.pressed]}
         >
