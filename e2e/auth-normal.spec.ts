@@ -46,7 +46,7 @@ async function fillForm(page: Page, person = PERSON) {
   await entry(page, '身份证').fill(person.id);
   await page.getByRole('button', { name: '证件起始日期' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('button', { name: '长期' }).click();
+  await page.getByRole('button', { name: '长期', exact: true }).click();
   await page.getByRole('button', { name: '所在地' }).click();
   await expect(page.getByText('选择所在地', { exact: true })).toBeVisible();
   for (const name of ['广东省', '广州市', '天河区']) await page.getByLabel(name, { exact: true }).click();
@@ -161,7 +161,7 @@ test('a refused audit leads back to the form, filled, and a resubmission goes to
   await expect(entry(page, '银行卡卡号')).toHaveValue(PERSON.card);
   // the first form still lies under this one, hidden: ask by role, which sees only the shown screen
   await expect(page.getByRole('button', { name: '证件截止日期' })).toContainText('长期');
-  await expect(page.getByRole('button', { name: '长期' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '长期', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '银行名称' })).toContainText('中国工商银行');
   await expect(page.getByRole('button', { name: '所在地' })).toContainText('广东省 广州市 天河区');
   await expect(page.getByRole('button', { name: '下一步' })).toBeEnabled();

@@ -22,6 +22,16 @@ test('the end-date row offers 长期 until it is chosen, then shows it; 下一�
   expect(screen.getByText('请选择证件截止日期')).toBeTruthy();
   expect(screen.getByLabelText('下一步')).toBeDisabled();
 
+  // a control of its own beside the row, never one inside the row's button
+  const buttonsAround = (node: ReturnType<typeof screen.getByLabelText>) => {
+    let count = 0;
+    for (let n = node.parent; n; n = n.parent)
+      if (typeof n.type === 'string' && n.props.accessibilityRole === 'button') count++;
+    return count;
+  };
+  expect(buttonsAround(screen.getByLabelText('长期'))).toBe(0);
+  expect(screen.getByRole('button', { name: /证件截止日期/ })).toHaveTextContent(/请选择证件截止日期/);
+
   fireEvent.press(screen.getByLabelText('长期'));
   expect(screen.queryByLabelText('长期')).toBeNull();
   expect(screen.getByText('长期')).toBeTruthy();

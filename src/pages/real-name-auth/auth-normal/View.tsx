@@ -94,21 +94,25 @@ export default function AuthNormalView() {
             <Value text={state.effectiveStartDate} placeholder="请选择证件起始日期" />
             <Chevron />
           </Row>
-          <Row label="证件截止日期" onPress={() => model.openDate('effectiveDate')}>
+          <Row
+            label="证件截止日期"
+            onPress={() => model.openDate('effectiveDate')}
+            aside={
+              state.offerLongTerm ? (
+                <Pressable
+                  style={styles.longTerm}
+                  onPress={model.chooseLongTerm}
+                  accessibilityRole="button"
+                  accessibilityLabel={LONG_TERM}
+                  hitSlop={6}
+                >
+                  <Text style={styles.longTermText}>{LONG_TERM}</Text>
+                </Pressable>
+              ) : undefined
+            }
+          >
             <Value text={state.effectiveDate} placeholder="请选择证件截止日期" />
-            {state.offerLongTerm ? (
-              <Pressable
-                style={styles.longTerm}
-                onPress={model.chooseLongTerm}
-                accessibilityRole="button"
-                accessibilityLabel={LONG_TERM}
-                hitSlop={6}
-              >
-                <Text style={styles.longTermText}>{LONG_TERM}</Text>
-              </Pressable>
-            ) : (
-              <Chevron />
-            )}
+            {state.offerLongTerm ? null : <Chevron />}
           </Row>
           <Row label="所在地" onPress={model.openRegion}>
             <Value text={state.address.trim()} placeholder="请选择所在地区" />
@@ -213,27 +217,32 @@ function PictureField({
   );
 }
 
+/**
+ * A row that opens a picker or a chooser. It is named by what it shows, the
+ * label and the value; `aside` sits beside it, a control of its own rather
+ * than one inside the row's.
+ */
 function Row({
   label,
   onPress,
   children,
+  aside,
   last,
 }: {
   label: string;
   onPress(): void;
   children: ReactNode;
+  aside?: ReactNode;
   last?: boolean;
 }) {
   return (
-    <Pressable
-      style={[styles.row, !last && styles.divider]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.rowValue}>{children}</View>
-    </Pressable>
+    <View style={[styles.row, !last && styles.divider]}>
+      <Pressable style={styles.rowPress} onPress={onPress} accessibilityRole="button">
+        <Text style={styles.label}>{label}</Text>
+        <View style={styles.rowValue}>{children}</View>
+      </Pressable>
+      {aside}
+    </View>
   );
 }
 
@@ -311,6 +320,7 @@ const styles = StyleSheet.create({
   },
   slotImage: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  rowPress: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   label: { width: 100, fontSize: fontSize.body, color: colors.text },
   rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
