@@ -52,14 +52,16 @@ test.describe('settlement card', () => {
       .catch(() => undefined);
 
     // the bank needs a valid number first
-    await page.getByRole('button', { name: '开卡行名称' }).click();
+    await page.getByRole('button', { name: '开卡行名称 请选择您的银行', exact: true }).click();
     await expect(page.getByText('请输入银行卡号', { exact: true })).toBeVisible();
     await page.getByLabel('银行卡卡号').fill('6222021234567890123');
     await page.getByRole('button', { name: '开卡行名称' }).click();
     await expect(page).toHaveURL(/\/pages\/common\/select-bank/);
     await page.getByText('中国工商银行', { exact: true }).click();
     await expect(page).toHaveURL(/\/pages\/mine\/debit-card\/replace/);
-    await expect(page.getByRole('button', { name: '开卡行名称' })).toContainText('中国工商银行');
+    await expect(page.getByRole('button', { name: '开卡行名称 中国工商银行', exact: true })).toContainText(
+      '中国工商银行',
+    );
     await expect(submit).toBeEnabled({ timeout: 10_000 });
     await shot(page, 'replace-filled');
 
@@ -180,6 +182,13 @@ test.describe('settings', () => {
   test('log out from the settings, after a cancelled first try', async ({ page }) => {
     await signIn(page, DEMO.active);
     await page.goto('/pages/mine/setting');
+    // the customer-service line offers the call
+    await page.getByRole('button', { name: '如有疑问，请联系客服：400-826-7390', exact: true }).click();
+    const call = page.getByRole('dialog').filter({ hasText: '拨打电话 400-826-7390' });
+    await expect(call).toBeVisible();
+    await call.getByRole('button', { name: '取消' }).click();
+    await expect(call).toHaveCount(0);
+
     await page.getByRole('button', { name: '退出登录' }).click();
     const dialog = page.getByRole('dialog', { name: '提示' });
     await expect(dialog).toContainText('确定要退出登录吗');

@@ -57,7 +57,8 @@ export default function ReplaceView() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="开卡行名称"
+          // the name carries what the row shows, as a screen reader user hears it
+          accessibilityLabel={`开卡行名称 ${form.cardName || '请选择您的银行'}`}
           onPress={model.chooseBank}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >

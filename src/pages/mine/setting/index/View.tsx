@@ -27,7 +27,7 @@ export default function SettingView() {
         <Button title="退出登录" variant="outline" onPress={() => void model.logout()} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`联系客服 ${model.customerServiceTel}`}
+          accessibilityLabel={`如有疑问，请联系客服：${model.customerServiceTel}`}
           onPress={() => void model.call()}
           style={styles.service}
         >
