@@ -36,7 +36,8 @@ export default function LimitView() {
   const view = limitView(quota);
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* nothing in it takes the focus, so the list itself does, for the keyboard to scroll it */}
+      <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="额度明细">
         <View style={styles.total}>
           <Text style={styles.totalTitle}>总额度</Text>
           <Text style={styles.totalValue}>单日：{view.total}</Text>
