@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { log } from '../log';
-import type { Backends, KeyValueBackend } from './backend';
+import { createMemoryBackend, type Backends, type KeyValueBackend } from './backend';
 import { createPlainBackend } from './backends.plain';
 import { CREDENTIAL_KEYS } from './types';
 
@@ -107,28 +107,38 @@ export function keyFromHex(hex: string): string {
 export function localStoreKey(
   secure: Pick<typeof SecureStore, 'getItem' | 'setItem'>,
   random: () => string | undefined = () => randomHex(),
-): { key: string; fresh: boolean } | undefined {
+): { key: string; fresh: boolean } | 'no generator' | 'unreadable' {
+  let kept: string | null;
   try {
-    const kept = secure.getItem(LOCAL_KEY_NAME);
-    if (kept && kept.length === 32) return { key: kept, fresh: false };
-    const hex = random();
-    if (!hex || hex.length < 48) return undefined;
-    const key = keyFromHex(hex);
-    secure.setItem(LOCAL_KEY_NAME, key);
-    return { key, fresh: true };
+    kept = secure.getItem(LOCAL_KEY_NAME);
   } catch (err) {
-    log.warn('local store key unavailable', { err });
-    return undefined;
+    log.warn('local store key unreadable', { err });
+    return 'unreadable';
   }
+  if (kept && kept.length === 32) return { key: kept, fresh: false };
+  const hex = random();
+  if (!hex || hex.length < 48) return 'no generator';
+  const key = keyFromHex(hex);
+  try {
+    secure.setItem(LOCAL_KEY_NAME, key);
+  } catch (err) {
+    log.warn('local store key not kept', { err });
+    return 'unreadable';
+  }
+  return { key, fresh: true };
 }
 
 export function createBackends(): Backends {
   const local = localStoreKey(SecureStore);
-  // Without a key (no secure generator) the store still works, unencrypted, rather than not at all.
-  if (!local) log.warn('local store not encrypted');
-  return {
-    plain: createPlainBackend(undefined, local),
-    secure: createSecureBackend(),
-    limitKB: 10240,
-  };
+  let plain: KeyValueBackend;
+  if (local === 'unreadable') {
+    // The store on disk may be encrypted under the key we cannot read now:
+    // opening it without would misread it. This run keeps its data in memory.
+    plain = createMemoryBackend();
+  } else {
+    // Without a secure generator the store still works, unencrypted, rather than not at all.
+    if (local === 'no generator') log.warn('local store not encrypted');
+    plain = createPlainBackend(undefined, typeof local === 'object' ? local : undefined);
+  }
+  return { plain, secure: createSecureBackend(), limitKB: 10240 };
 }

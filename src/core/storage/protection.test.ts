@@ -138,13 +138,22 @@ describe('the local store is encrypted on the device', () => {
   });
 
   test('the key is made once from secure random digits and kept in the credential store', () => {
-    const first = localStoreKey(SecureStore, () => 'ab'.repeat(24));
-    expect(first).toEqual({ key: keyFromHex('ab'.repeat(24)), fresh: true });
-    expect(first!.key).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    expect(items.get(LOCAL_KEY_NAME)).toBe(first!.key);
-    expect(localStoreKey(SecureStore, () => 'cd'.repeat(24))).toEqual({ key: first!.key, fresh: false });
+    const key = keyFromHex('ab'.repeat(24));
+    expect(key).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(localStoreKey(SecureStore, () => 'ab'.repeat(24))).toEqual({ key, fresh: true });
+    expect(items.get(LOCAL_KEY_NAME)).toBe(key);
+    expect(localStoreKey(SecureStore, () => 'cd'.repeat(24))).toEqual({ key, fresh: false });
     items.clear();
-    expect(localStoreKey(SecureStore, () => undefined)).toBeUndefined();
+    expect(localStoreKey(SecureStore, () => undefined)).toBe('no generator');
+    // a key that exists but cannot be read now must not be replaced
+    const locked = {
+      getItem: () => {
+        throw new Error('keychain locked');
+      },
+      setItem: jest.fn(),
+    };
+    expect(localStoreKey(locked, () => 'ab'.repeat(24))).toBe('unreadable');
+    expect(locked.setItem).not.toHaveBeenCalled();
   });
 
   test.each([
