@@ -118,6 +118,26 @@ describe('resubmission', () => {
   });
 });
 
+test.each([
+  ['result', '02', 'pages/equip/bind'],
+  ['result', '03', 'pages/real-name-auth/auth-normal'],
+  ['result-new', '03', 'pages/real-name-auth/new-auth'],
+] as const)('%s, status %s: a quick second tap opens %s once', async (which, status, route) => {
+  const r = resultScreen(which, () => merchant(status));
+  r.t.gateway.script('getAuthData', () => ({ respCode: '0000', data: { inputType: '2' } }));
+  await settle();
+  r.m.main();
+  r.m.main();
+  await settle();
+  r.m.main();
+  r.m.later();
+  await settle();
+  expect(r.t.nav.calls.filter((c) => c.op !== 'open')).toEqual([
+    expect.objectContaining({ op: 'replace', route }),
+  ]);
+  expect(r.t.gateway.callsTo('getAuthData')).toHaveLength(which === 'result-new' ? 1 : 0);
+});
+
 test('"稍后继续" switches to home; leaving while waiting stops the polling and leaves no timer', async () => {
   const r = resultScreen('result-new', () => merchant('04'));
   await jest.advanceTimersByTimeAsync(4000);

@@ -68,6 +68,13 @@ export function createAuditResult(app: AppContext, scope: ScreenScope, options: 
     preUrl: app.config.env.aliYunImage,
   }));
   let resubmitting = false;
+  // a second tap lands before the screen has gone: it would open the next screen twice
+  let left = false;
+  const leave = (go: () => void) => {
+    if (left) return;
+    left = true;
+    go();
+  };
 
   async function poll() {
     let r;
@@ -88,10 +95,10 @@ export function createAuditResult(app: AppContext, scope: ScreenScope, options: 
 
   async function resubmit() {
     if (!options.registration) {
-      app.nav.replace(AUTH_NORMAL_ROUTE, { again: true });
+      leave(() => app.nav.replace(AUTH_NORMAL_ROUTE, { again: true }));
       return;
     }
-    if (resubmitting) return;
+    if (resubmitting || left) return;
     resubmitting = true;
     app.ui.showLoading();
     try {
@@ -99,7 +106,7 @@ export function createAuditResult(app: AppContext, scope: ScreenScope, options: 
       if (isOk<{ inputType?: unknown }>(r)) {
         app.ui.hideLoading();
         const standard = Number(r.data?.inputType) === 1;
-        app.nav.replace(standard ? AUTH_NORMAL_ROUTE : NEW_AUTH_ROUTE, { again: true });
+        leave(() => app.nav.replace(standard ? AUTH_NORMAL_ROUTE : NEW_AUTH_ROUTE, { again: true }));
         return;
       }
       app.ui.hideLoading();
@@ -116,11 +123,11 @@ export function createAuditResult(app: AppContext, scope: ScreenScope, options: 
     /** the main button of the settled state */
     main() {
       const { status } = store.getState();
-      if (status === '02') app.nav.replace(BIND_ROUTE);
+      if (status === '02') leave(() => app.nav.replace(BIND_ROUTE));
       else if (status === '03') void resubmit();
     },
     /** "稍后继续" */
-    later: () => app.nav.switchTab(HOME_ROUTE),
+    later: () => leave(() => app.nav.switchTab(HOME_ROUTE)),
     call: () => dialCustomerService(app),
   };
 }
