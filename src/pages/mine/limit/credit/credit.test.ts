@@ -77,6 +77,9 @@ test('a raise replaces the form with its result; back there the overview shows t
   expect(t.ui.state().loading).not.toBeNull();
   await sent;
   expect(t.ui.state().loading).toBeNull();
+  // a late tap while the form is leaving sends nothing more
+  await credit.submit();
+  expect(t.gateway.callsTo('raiseAmt')).toHaveLength(1);
   expect(t.gateway.callsTo('raiseAmt')[0].data).toMatchObject({
     creditCardNo: GOOD_CARD,
     bankMbl: '13800000601',

@@ -56,8 +56,9 @@ export function createCredit(app: AppContext, scope: ScreenScope): CreditModel {
         app.api.raiseAmt({ creditCardNo: s.creditCardNo, bankMbl: s.bankMbl, type: '01' }),
       );
       app.ui.hideLoading();
+      // once answered the form is on its way out: it stays busy, so a late tap sends nothing
+      if (r) return app.nav.replace(RESULT_ROUTE, resultQuery(r.data, 'cardCheck'));
       store.setState({ sending: false });
-      if (r) app.nav.replace(RESULT_ROUTE, resultQuery(r.data, 'cardCheck'));
     },
   };
 }

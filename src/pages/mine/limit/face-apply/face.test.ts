@@ -44,6 +44,15 @@ test('the entry opens an order for the web page, keeps its number and replaces i
   expect(apply.model.store.getState().url).toMatch(/\/face\/verify\?willOrderNo=WF\d+&ticket=[0-9a-f]+$/);
 });
 
+test('a late tap on the entry while it is leaving opens no second order', async () => {
+  const t = createTestApp();
+  t.signIn({ userId: 'u1601', loginName: '13800000601', token: 'tk-1601' });
+  const entry = t.open(createFace, FACE_ROUTE).model;
+  await entry.start();
+  await entry.start();
+  expect(t.gateway.callsTo('willFace')).toHaveLength(1);
+});
+
 test('a refused order keeps the entry, which can be tapped again', async () => {
   const t = createTestApp();
   t.signIn({ userId: 'u1004', loginName: '13800000004', token: 'tk-1004' });

@@ -33,8 +33,8 @@ export function createFace(app: AppContext, scope: ScreenScope): FaceModel {
         app.api.willFace({ type: '02', appFlg: 'WEB', callBackUrl: app.config.settings.faceResultUrl }),
       );
       app.ui.hideLoading();
-      store.setState({ sending: false });
-      if (!r) return;
+      if (!r) return store.setState({ sending: false });
+      // the entry is on its way out: it stays busy, so a late tap opens no second order
       const data = record(r.data);
       app.storage.set('willOrderNo', textOf(data.willOrderNo));
       app.nav.replace(FACE_APPLY_ROUTE, { resultUrl: textOf(data.resultUrl) });
