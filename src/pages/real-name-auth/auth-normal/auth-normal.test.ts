@@ -331,6 +331,9 @@ describe('certification, contract and submission', () => {
       phoneNo: USER.loginName,
       contractNo: query.cntNo,
     });
+    // a tap in the moment before the result replaces the form starts nothing new
+    await m.next();
+    expect(t.gateway.callsTo('factorCert')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(100);
     expect(t.nav.top().route).toBe('pages/real-name-auth/result');
   });

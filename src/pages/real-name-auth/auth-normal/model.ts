@@ -463,6 +463,8 @@ export function createAuthNormal(
   async function submitSigned() {
     if (get().busy) return;
     set({ busy: true });
+    // once `auth` has answered the form is leaving: it stays busy, so a late tap starts nothing
+    let leaving = false;
     try {
       app.ui.showLoading('请稍候', true);
       const cntNo = text(app.system.store.getState().query?.cntNo);
@@ -483,6 +485,7 @@ export function createAuthNormal(
       if (r === 'failed') return;
       app.ui.hideLoading();
       if (r === undefined) return;
+      leaving = true;
       if (isOk(r)) {
         scope.after(100, () => app.nav.replace(RESULT_ROUTE));
         return;
@@ -492,7 +495,7 @@ export function createAuthNormal(
       app.ui.toast(desc, { duration: 3000 });
       scope.after(100, () => app.nav.replace(REFUSAL_ROUTE, { desc, respCode: '5201' }));
     } finally {
-      set({ busy: false });
+      if (!leaving) set({ busy: false });
     }
   }
 
