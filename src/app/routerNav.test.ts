@@ -1,7 +1,7 @@
 import { routePath } from '../core/navigation/query';
 import { screens, isTabRoot } from '../core/navigation/registry';
 import { navSequences } from '../testing/navSequences';
-import { createRouterNav, TABS_GROUP, type NavContainer } from './routerNav';
+import { createRouterNav, DOUBLE_TAP_MS, TABS_GROUP, type NavContainer } from './routerNav';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -107,5 +107,28 @@ describe('router navigator', () => {
     nav.open('pages/nowhere');
     nav.switchTab('pages/equip/bind');
     expect(sim.stack()).toEqual(['pages/index/index']);
+  });
+
+  test('a double tap on one entry opens its screen once; a later or different tap opens again', () => {
+    const sim = simulatedRouter();
+    let clock = 0;
+    const nav = createRouterNav(sim.router as never, () => {}, () => clock);
+    nav.attach(sim.container);
+    nav.open('pages/transactions/index', { index: 0 });
+    clock += 200;
+    nav.open('pages/transactions/index', { index: 0 });
+    expect(sim.stack()).toEqual(['pages/index/index', 'pages/transactions/index']);
+    nav.open('pages/transactions/detail', { id: '1' });
+    clock += DOUBLE_TAP_MS;
+    nav.open('pages/transactions/detail', { id: '1' });
+    expect(sim.stack()).toEqual([
+      'pages/index/index',
+      'pages/transactions/index',
+      'pages/transactions/detail',
+      'pages/transactions/detail',
+    ]);
+    nav.back();
+    nav.open('pages/transactions/detail', { id: '1' });
+    expect(sim.stack()).toHaveLength(4);
   });
 });

@@ -37,13 +37,23 @@ export interface RouterNav extends Nav {
   attach(container: NavContainer): void;
 }
 
+/** Taps on one entry closer together than this open its screen once. */
+export const DOUBLE_TAP_MS = 700;
+
 /**
  * `nav` on expo-router. The root stack holds the tab shell at its bottom and
  * every pushed screen over it; the tab roots live inside the shell and are
  * never pushed, so opening one selects its tab.
  */
-export function createRouterNav(router: Router = expoRouter, exitApp: () => void = defaultExit): RouterNav {
+export function createRouterNav(
+  router: Router = expoRouter,
+  exitApp: () => void = defaultExit,
+  now: () => number = Date.now,
+): RouterNav {
   let container: NavContainer | undefined;
+  // the screen pushed last and when: a second tap on the same entry before
+  // the first push has settled would stack the screen twice
+  let lastPush: { href: string; at: number } | undefined;
 
   // The router wraps the app's root stack in a route of its own.
   const root = (): RootState | undefined => {
@@ -91,10 +101,15 @@ export function createRouterNav(router: Router = expoRouter, exitApp: () => void
       const r = checked(route);
       if (!r) return;
       if (isTabRoot(r)) return showTab(r);
-      router.push(buildHref(r, query));
+      const href = buildHref(r, query);
+      const at = now();
+      if (lastPush && lastPush.href === href && at - lastPush.at < DOUBLE_TAP_MS) return;
+      lastPush = { href, at };
+      router.push(href);
     },
 
     replace(route, query) {
+      lastPush = undefined;
       const r = checked(route);
       if (!r) return;
       if (isTabRoot(r)) return showTab(r);
@@ -102,12 +117,14 @@ export function createRouterNav(router: Router = expoRouter, exitApp: () => void
     },
 
     back(n = 1) {
+      lastPush = undefined;
       const count = Math.min(Math.max(1, Math.floor(n) || 1), depth() - 1);
       if (count <= 0) return exitApp();
       router.dismiss(count);
     },
 
     restart(route, query) {
+      lastPush = undefined;
       const r = checked(route);
       if (!r) return;
       if (isTabRoot(r)) return showTab(r);
@@ -116,6 +133,7 @@ export function createRouterNav(router: Router = expoRouter, exitApp: () => void
     },
 
     switchTab(route) {
+      lastPush = undefined;
       const r = checked(route);
       if (!r) return;
       if (!isTabRoot(r)) {
