@@ -69,6 +69,22 @@ test('a camera not yet allowed is asked for once', async () => {
   close();
 });
 
+test('a permission request that fails is explained as a refusal and rejects nothing unhandled', async () => {
+  mockPermission = { granted: false, canAskAgain: true };
+  mockRequestPermission.mockRejectedValueOnce(new Error('permission service gone'));
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    const { close } = await scanning();
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.getByText(/需要相机权限才能扫描设备背面的条形码/)).toBeTruthy();
+    expect(unhandled).not.toHaveBeenCalled();
+    close();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+});
+
 test.each<[string, (p: Record<string, any>) => void, ScanResult]>([
   [
     'a code',

@@ -16,7 +16,10 @@ export function useCameraAccess(): { access: CameraAccess; retry(): void } {
   useEffect(() => {
     if (!permission || permission.granted || !permission.canAskAgain || asking.current) return;
     asking.current = true;
-    request().finally(() => setAsked(true));
+    // a request that fails counts as a refusal: the screen explains it and offers to ask again
+    request()
+      .catch(() => undefined)
+      .finally(() => setAsked(true));
   }, [permission, request]);
 
   const access: CameraAccess = !permission
