@@ -83,6 +83,16 @@ const noErrors = (): Errors => ({ form1: {}, form2: {}, form3: {} });
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
+/** How many beneficial-owner entries a step-3 form has pictures for (at least one). */
+function ownersIn(form3: Form): number {
+  let count = 1;
+  for (let i = 1; i < MAX_OWNERS; i++) {
+    const { front, back } = ownerFields(i);
+    if (text(form3[front]) || text(form3[back])) count = i + 1;
+  }
+  return count;
+}
+
 export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record<string, string>) {
   const again = query.again === 'true' || query.again === '1';
   const store = createStore<NewAuthState>(() => ({
@@ -120,6 +130,10 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
   function fill(record: Form) {
     const { forms, mccText } = fillForms(get().forms, record);
     store.setState(mccText === undefined ? { forms } : { forms, mccText });
+    // a record with pictures of a second or third beneficial owner shows their entries
+    const owners = [...get().owners];
+    while (owners.length < ownersIn(forms.form3)) owners.push(nextOwnerId++);
+    if (owners.length !== get().owners.length) store.setState({ owners });
     const form = STEP_FORM[get().step];
     setErrors(form, validateForm(form, forms));
   }

@@ -227,6 +227,21 @@ describe('steps and their rules', () => {
     expect(m.store.getState().owners).toHaveLength(1);
   });
 
+  test('a cached third beneficial owner comes back with its entry', async () => {
+    const first = setup({ env: 2, query: { type: '2' } });
+    first.m.addOwner();
+    first.m.addOwner();
+    first.m.setImage('form3', 'benBackImg3', key(3), 'file:///o3.jpg');
+    first.screen.close();
+
+    const second = restart(first.t, 2, { type: '2' });
+    await settle();
+    second.t.ui.choose('confirm');
+    await settle();
+    expect(second.m.store.getState().owners).toHaveLength(3);
+    expect(second.m.store.getState().forms.form3).toMatchObject({ benBackImg3: key(3) });
+  });
+
   test('the bank chooser fills the bank name and code', () => {
     const { t, m } = setup({ env: 2 });
     m.chooseBank();
