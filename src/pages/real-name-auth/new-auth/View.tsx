@@ -425,7 +425,7 @@ function StepTwo(ctx: Ctx) {
         <RadioRow
           label="结算周期"
           value={text(f.withdrawType)}
-          onChange={() => undefined}
+          onChange={m.setWithdrawType}
           options={[
             { label: 'D0', value: '1' },
             { label: 'D1', value: '2', disabled: true },

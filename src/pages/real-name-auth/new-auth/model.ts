@@ -383,6 +383,11 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
       if (value === '2' || value === '3') change('form2', { ctbType: value });
     },
 
+    /** of the settlement cycles only "D0" can be chosen, also over another one a loaded record brought */
+    setWithdrawType(value: string) {
+      if (value === '1') change('form2', { withdrawType: value });
+    },
+
     chooseMcc() {
       app.ask(
         './directory-selection',

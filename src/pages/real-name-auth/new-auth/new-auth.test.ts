@@ -204,6 +204,21 @@ describe('steps and their rules', () => {
     });
   });
 
+  test('a cycle other than "D0" brought by a cached record can be set back to "D0" and no other', async () => {
+    const first = setup({ env: 2 });
+    first.t.app.system.setCache({ key: 'authuser', data: { withdrawType: '3' }, time: 0 });
+    first.screen.close();
+    const { t, m } = restart(first.t, 2);
+    await settle();
+    t.ui.choose('confirm');
+    await settle();
+    expect(m.store.getState().forms.form2.withdrawType).toBe('3');
+    m.setWithdrawType('2');
+    expect(m.store.getState().forms.form2.withdrawType).toBe('3');
+    m.setWithdrawType('1');
+    expect(m.store.getState().forms.form2.withdrawType).toBe('1');
+  });
+
   test('beneficial owners: one to three entries, each with pictures of its own', () => {
     const { m } = setup({ env: 2, query: { type: '2' } });
     m.addOwner();
