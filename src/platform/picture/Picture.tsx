@@ -1,20 +1,13 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { Image } from 'expo-image';
 
-export interface PictureProps {
-  /** remote address or a bundled asset (require(...)) */
-  source: string | number | undefined;
-  style?: StyleProp<ImageStyle>;
-  /** how the picture fills its box; default "contain" */
-  fit?: ImageContentFit;
-  accessibilityLabel?: string;
-  testID?: string;
-}
+import type { PictureProps } from './types';
+
+export type { PictureFit, PictureProps } from './types';
 
 /**
  * Every picture the app shows. The gateway serves many of them as SVG, which
  * React Native's own Image cannot draw on a phone; expo-image draws SVG, PNG
- * and JPEG alike on Android, iOS and the web.
+ * and JPEG alike on Android and iOS. The web build has a form of its own.
  */
 export function Picture({ source, style, fit = 'contain', accessibilityLabel, testID }: PictureProps) {
   if (source === undefined || source === '') return null;

@@ -1,0 +1,54 @@
+import { Image, StyleSheet } from 'react-native';
+// @ts-expect-error react-native-web ships no type declarations
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import type { PictureProps } from './types';
+
+export type { PictureFit, PictureProps } from './types';
+
+/**
+ * The browser draws SVG, PNG and JPEG itself: a box with a plain <img> and
+ * object-fit needs no script per picture and measures nothing, where
+ * expo-image's web form reads each box's layout (a forced layout per row of
+ * a long list). A picture without a label is decoration and stays out of the
+ * accessibility tree.
+ */
+export function Picture({ source, style, fit = 'contain', accessibilityLabel, testID }: PictureProps) {
+  if (source === undefined || source === '') return null;
+  // bundled assets go through the asset registry, which Image knows
+  if (typeof source === 'number')
+    return (
+      <Image
+        source={source}
+        style={style}
+        resizeMode={fit === 'cover' ? 'cover' : fit === 'fill' ? 'stretch' : 'contain'}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      />
+    );
+  return createElement('div', {
+    style: [styles.box, style],
+    testID,
+    role: accessibilityLabel ? 'img' : undefined,
+    'aria-label': accessibilityLabel || undefined,
+    children: createElement('img', {
+      src: source,
+      alt: '',
+      decoding: 'async',
+      draggable: false,
+      style: [styles.picture, { objectFit: fit }],
+    }),
+  });
+}
+
+const styles = StyleSheet.create({
+  // what a React Native view starts with, so the box lays out as on the phone
+  box: {
+    display: 'flex',
+    flexShrink: 0,
+    overflow: 'hidden',
+    position: 'relative',
+    boxSizing: 'border-box',
+  } as object,
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
