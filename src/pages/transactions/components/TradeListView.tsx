@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useStore } from 'zustand';
 
 import { useApp } from '../../../core/scope';
@@ -29,6 +37,27 @@ interface Section {
   data: DayBlock[];
 }
 
+// about the height of one record's row: the first render draws one screen of them
+const ROW_HEIGHT = 60;
+
+/**
+ * How many list cells hold the first `rows` records: a cell is a section's
+ * header or footer or one day block (of several rows).
+ */
+export function cellsForRows(sections: readonly { data: readonly DayBlock[] }[], rows: number): number {
+  let cells = 0;
+  let drawn = 0;
+  for (const section of sections) {
+    cells += 2;
+    for (const block of section.data) {
+      if (drawn >= rows) return cells;
+      cells++;
+      drawn += block.records.length;
+    }
+  }
+  return cells;
+}
+
 /** A transaction list: date line and filter on top, month groups with pinned titles and bands, day blocks. */
 export function TradeListView({ model }: { model: TradeList }) {
   const app = useApp();
@@ -49,6 +78,7 @@ export function TradeListView({ model }: { model: TradeList }) {
   const retry = useCallback(() => void model.retry(), [model]);
   const shown = displayOf(range, isShowDay);
 
+  const { height } = useWindowDimensions();
   const listRef = useRef<SectionList<DayBlock, Section>>(null);
   useEffect(() => {
     if (scrollToTop) listRef.current?.getScrollResponder()?.scrollTo({ x: 0, y: 0, animated: false });
@@ -64,6 +94,10 @@ export function TradeListView({ model }: { model: TradeList }) {
         data: g.blocks,
       })),
     [groups, headers],
+  );
+  const firstCells = useMemo(
+    () => cellsForRows(sections, Math.ceil(height / ROW_HEIGHT)),
+    [sections, height],
   );
 
   const open = useCallback((record: TradeRecord) => model.openRecord(record), [model]);
@@ -165,7 +199,11 @@ export function TradeListView({ model }: { model: TradeList }) {
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled
-          initialNumToRender={12}
+          // one screen first, then a screen at a time, and no more than a screen either side:
+          // the rest of a 100-record year is drawn as it scrolls into reach
+          initialNumToRender={firstCells}
+          maxToRenderPerBatch={firstCells}
+          windowSize={3}
           contentContainerStyle={styles.content}
           ListFooterComponent={
             end === 'none' ? null : (
