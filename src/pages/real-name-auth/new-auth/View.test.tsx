@@ -74,3 +74,14 @@ test('the settlement block follows the settlement type and keeps what was typed'
   fireEvent.press(screen.getByRole('radio', { name: '对公' }));
   expect(screen.getByLabelText('持卡人姓名')).toBeTruthy();
 });
+
+test('an identity number of the legal person takes capitals for its X, the cardholder number the ordinary keyboard', async () => {
+  await mount({ type: '1' });
+  expect(screen.getByLabelText('法人身份证号').props.autoCapitalize).toBe('characters');
+  expect(screen.getByLabelText('联系人手机号').props.keyboardType).toBe('phone-pad');
+  fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  fireEvent.press(screen.getByRole('radio', { name: '对私非法人' }));
+  const cardholder = screen.getByLabelText('持卡人身份证号码').props;
+  expect([cardholder.keyboardType, cardholder.autoCapitalize]).toEqual(['default', 'sentences']);
+});

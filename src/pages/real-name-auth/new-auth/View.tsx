@@ -95,12 +95,15 @@ function Entry({
   label,
   placeholder,
   keyboard = 'default',
+  idCard = false,
 }: Ctx & {
   form: FormKey;
   field: string;
   label: string;
   placeholder: string;
   keyboard?: 'default' | 'phone-pad' | 'number-pad';
+  /** an identity number: digits and a capital X, nothing to correct or capitalise by sentence */
+  idCard?: boolean;
 }) {
   return (
     <Row label={label} error={s.errors[form][field]}>
@@ -112,6 +115,7 @@ function Entry({
         onChangeText={(v) => m.setField(form, field, v)}
         onBlur={() => m.blur(form, field)}
         keyboardType={keyboard}
+        autoCapitalize={idCard ? 'characters' : 'sentences'}
         accessibilityLabel={label}
         autoCorrect={false}
       />
@@ -369,7 +373,14 @@ function StepOne(ctx: Ctx) {
           />
         </View>
         <Entry {...ctx} form={form} field="name" label="法人姓名" placeholder="请输入法人姓名" />
-        <Entry {...ctx} form={form} field="sid" label="法人身份证号" placeholder="请输入法人身份证号" />
+        <Entry
+          {...ctx}
+          form={form}
+          field="sid"
+          label="法人身份证号"
+          placeholder="请输入法人身份证号"
+          idCard
+        />
         <StartDate
           {...ctx}
           form={form}
