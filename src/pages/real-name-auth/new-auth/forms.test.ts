@@ -111,6 +111,13 @@ describe('a step checks the controls on its screen', () => {
   });
 });
 
+test('every picture of a new registration starts with its preview beside it', () => {
+  for (const form of Object.values(blankForms())) {
+    const pictures = Object.keys(form).filter((f) => f.endsWith('Img') || /Img\d$/.test(f));
+    expect(pictures.filter((f) => form[`${f}Url`] !== '')).toEqual([]);
+  }
+});
+
 describe('records', () => {
   const forms = (): Forms => {
     const f = blankForms();

@@ -98,6 +98,7 @@ const blankForm3 = (): Form => ({
   regFormImg: '',
   regFormImgUrl: '',
   otherImg2: '',
+  otherImg2Url: '',
   benRemarkImg: '',
   benRemarkImgUrl: '',
   benBackImg: '',
