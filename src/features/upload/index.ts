@@ -275,6 +275,28 @@ export interface UploadSlot {
   tap(): Promise<{ key: string; localPath: string } | undefined>;
 }
 
+/** What every form asks of the chooser: one picture, album or back camera, full size or compressed. */
+export const FORM_PICTURE: Parameters<ImagesFacility['choose']>[0] = {
+  source: ['album', 'camera'],
+  sizeType: ['original', 'compressed'],
+};
+
+/**
+ * Opens the chooser; a camera or album the phone cannot open ends like a
+ * cancelled choice (logged), never as an unhandled rejection in a form.
+ */
+export async function choosePicture(
+  images: ImagesFacility,
+  options: Parameters<ImagesFacility['choose']>[0] = FORM_PICTURE,
+): Promise<PickedImage | undefined> {
+  try {
+    return await images.choose(options);
+  } catch (error) {
+    log.warn('images.choose.failed', { error });
+    return undefined;
+  }
+}
+
 /**
  * One image slot of a form. A success gives the image key and the local path
  * of the chosen picture; a failed upload empties `temUrl` again.
@@ -284,10 +306,7 @@ export function createUploadSlot(ctx: UploadContext): UploadSlot {
   // No busy flag of its own: the modal overlays keep a second tap away, and a
   // refused credential request must leave the slot ready for another try.
   const tap = async () => {
-    const chosen = await ctx.images.choose({
-      source: ['album', 'camera'],
-      sizeType: ['original', 'compressed'],
-    });
+    const chosen = await choosePicture(ctx.images);
     if (!chosen) return undefined;
     const outcome = await uploadPicked(ctx, chosen);
     ctx.ui.hideLoading();

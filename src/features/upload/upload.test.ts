@@ -256,6 +256,15 @@ describe('upload through the dev gateway', () => {
     expect(h.slot.store.getState().temUrl).toBe('file:///a/two.jpg');
   });
 
+  it('a chooser that cannot open the camera ends like a cancel: nothing asked, nothing thrown, the slot empty', async () => {
+    const h = harness();
+    h.images.choose = () => Promise.reject(new Error('camera unavailable'));
+    await expect(h.slot.tap()).resolves.toBeUndefined();
+    expect(h.gateway.callsTo('getAliYunSecret')).toHaveLength(0);
+    expect(h.slot.store.getState().temUrl).toBe('');
+    expect(h.ui.state().loading).toBeNull();
+  });
+
   it('refuses a form whose signature does not match the issued secret', async () => {
     const h = harness();
     const credentials = await AliYunScrect(h.ctx);

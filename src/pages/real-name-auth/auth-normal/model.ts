@@ -5,7 +5,7 @@ import { isOk, type ApiResult } from '../../../core/api/types';
 import { WEBVIEW_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { getCode, type RegionList, type RegionNames } from '../../../features/region';
-import { uploadPicked, type UploadTransport } from '../../../features/upload';
+import { choosePicture, uploadPicked, type UploadTransport } from '../../../features/upload';
 import { clampYmd, formatYmd, ymdOf, type Ymd } from '../../../features/validity';
 import { dashedDate, firstProblem, halfWidth, idEntry, LONG_TERM, numberEntry } from './checks';
 
@@ -510,9 +510,7 @@ export function createAuthNormal(
 
   async function upload(field: ImageField) {
     if (get().busy) return;
-    const chosen = await scope.guard(
-      app.platform.images.choose({ source: ['album', 'camera'], sizeType: ['original', 'compressed'] }),
-    );
+    const chosen = await scope.guard(choosePicture(app.platform.images));
     if (!chosen) return;
     const preview = IMAGE_FIELDS[field];
     set({ [preview]: chosen.path } as Partial<AuthNormalState>);
