@@ -26,6 +26,8 @@ export default function MineView() {
           accessibilityRole={view.name === undefined ? 'button' : undefined}
           accessibilityLabel={view.name === undefined ? `登录 ${view.greeting} 暂未登录` : undefined}
           onPress={model.tapHeader}
+          // signed in, the header is only a picture and a name: nothing to tap
+          disabled={view.name !== undefined}
           style={styles.who}
         >
           <Picture source={view.avatar} style={styles.avatar} fit="cover" accessibilityLabel="头像" />

@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
   },
   choiceOn: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
   choiceText: { fontSize: fontSize.small, color: colors.textSecondary },
-  choiceTextOn: { color: colors.accent, fontWeight: '600' },
+  // the darker red keeps the chosen text readable on its pale ground
+  choiceTextOn: { color: colors.accentDark, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, marginTop: spacing.xxl },
   button: {
     flex: 1,

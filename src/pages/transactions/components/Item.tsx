@@ -45,9 +45,9 @@ export const Item = memo(function Item({
             <Picture source={`${imageBase}/miniprogram/image/${row.icon}.svg`} style={styles.icon} />
             <View style={styles.left}>
               <Text style={styles.main} numberOfLines={1}>
-                {row.main}
+                {`${row.main} `}
               </Text>
-              {/* the trailing blank keeps the time apart from the amount where the row's words are read as one text */}
+              {/* trailing blanks keep the words apart where the row is read as one text (voice control, screen readers) */}
               <Text style={styles.time}>{`${row.time} `}</Text>
             </View>
             <View style={styles.right}>
