@@ -28,17 +28,22 @@ export function CheckTime({
   // a long-term value from the form is reported back, as choosing 长期 would
   useEffect(() => report(control.setText(text)), [control, text]);
 
+  const shown = state.shown || '请选择有效期';
+  // 长期 stands beside the row's button, never inside it: a control within a
+  // control is one that a screen reader and a browser cannot tell apart
   return (
     <>
-      <Pressable
-        style={styles.row}
-        onPress={control.open}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-      >
-        <Text style={[styles.text, !state.shown && styles.placeholder]} numberOfLines={1}>
-          {state.shown || '请选择有效期'}
-        </Text>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.open}
+          onPress={control.open}
+          accessibilityRole="button"
+          accessibilityLabel={`${accessibilityLabel} ${shown}`}
+        >
+          <Text style={[styles.text, !state.shown && styles.placeholder]} numberOfLines={1}>
+            {shown}
+          </Text>
+        </Pressable>
         {state.offerLongTerm ? (
           <Pressable
             style={styles.longTerm}
@@ -50,8 +55,18 @@ export function CheckTime({
             <Text style={styles.longTermText}>长期</Text>
           </Pressable>
         ) : null}
-        <View style={styles.arrow} />
-      </Pressable>
+        {/* the arrow opens the picker too; for a screen reader the row's button is that control */}
+        <Pressable
+          onPress={control.open}
+          style={styles.arrowHit}
+          focusable={false}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.arrow} />
+        </Pressable>
+      </View>
       <DatePickerSheet
         visible={state.pickerOpen}
         value={state.pickerValue}
@@ -64,6 +79,14 @@ export function CheckTime({
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 24 },
+  open: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  arrowHit: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8 },
   text: { flexShrink: 1, fontSize: fontSize.body, color: colors.text, textAlign: 'right' },
   placeholder: { color: colors.textMuted },
   longTerm: {
@@ -78,7 +101,6 @@ const styles = StyleSheet.create({
   arrow: {
     width: 8,
     height: 8,
-    marginLeft: 8,
     borderTopWidth: 1.5,
     borderRightWidth: 1.5,
     borderColor: colors.textMuted,

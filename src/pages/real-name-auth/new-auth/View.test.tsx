@@ -85,3 +85,22 @@ test('an identity number of the legal person takes capitals for its X, the cardh
   const cardholder = screen.getByLabelText('持卡人身份证号码').props;
   expect([cardholder.keyboardType, cardholder.autoCapitalize]).toEqual(['default', 'sentences']);
 });
+
+test('rows that open a picker are named by what they show, and 长期 stands beside its row, not inside it', async () => {
+  await mount({ type: '1' });
+  const buttonsAround = (node: ReturnType<typeof screen.getByLabelText>) => {
+    let count = 0;
+    for (let n = node.parent; n; n = n.parent)
+      if (typeof n.type === 'string' && n.props.accessibilityRole === 'button') count++;
+    return count;
+  };
+  for (const long of screen.getAllByLabelText('长期')) expect(buttonsAround(long)).toBe(0);
+  for (const name of [
+    '经营类别 请选择',
+    '营业执照起始日期 请选择营业执照起始日期',
+    '营业执照有效期 请选择有效期',
+    '注册所在地（省市区） 请选择',
+    '证件截止日期 请选择有效期',
+  ])
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+});

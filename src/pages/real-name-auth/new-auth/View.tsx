@@ -143,8 +143,8 @@ function ChoiceRow({
         style={styles.choice}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value || placeholder }}
+        // named by the row's label and by what it shows, as a screen reader reads the row
+        accessibilityLabel={`${label} ${value || placeholder}`}
       >
         <Text style={[styles.choiceText, !value && styles.placeholder]} numberOfLines={2}>
           {value || placeholder}
@@ -332,7 +332,7 @@ function StepOne(ctx: Ctx) {
           <AddressPick
             propName={text(f.address)}
             onPick={m.pickRegion}
-            accessibilityLabel="注册所在地（省市区）"
+            accessibilityLabel={`注册所在地（省市区） ${text(f.address) || '请选择'}`}
           />
         </Row>
         <Entry {...ctx} form={form} field="mercRegAddr" label="详细地址" placeholder="请输入详细地址" />
