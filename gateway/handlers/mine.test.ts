@@ -42,4 +42,30 @@ describe('getUserBindCards', () => {
     expect(first.data.bankIcon).toMatch(/_icon\.svg$/);
     expect(ask(gateway, 'u1002').data).toEqual(first.data);
   });
+
+  test.each([
+    [
+      'the standard authentication',
+      '1',
+      { bankCardNO: '6222021234567890128', cardName: '中国工商银行', bankCode: '102' },
+    ],
+    [
+      'the registration',
+      '2',
+      { bankCardNO: '6222 0210 0111 2345 678', bankName: '中国工商银行', bankCode: '102' },
+    ],
+  ] as const)('a merchant that passes after %s is shown the card it submitted', (_, inputType, card) => {
+    const gateway = createGateway();
+    const merchant = gateway.world.merchants.register('13800000791');
+    gateway.world.registrations.submit(merchant, inputType, { ...card });
+    gateway.world.merchants.patch({ userId: merchant.userId }, { userRealStatus: '02' });
+    const r = ask(gateway, merchant.userId);
+    expect(r.respCode).toBe('0000');
+    const digits = card.bankCardNO.replace(/\s/g, '');
+    expect(r.data).toMatchObject({
+      bankName: '中国工商银行',
+      bankCardNo: `${digits.slice(0, 6)}${'*'.repeat(digits.length - 10)}${digits.slice(-4)}`,
+      bankIcon: `${gateway.origin}/oss/miniprogram/image/gongshang_icon.svg`,
+    });
+  });
 });

@@ -104,8 +104,19 @@ export function settleReview(card: SettlementCard, status: '02' | '03'): void {
   }
 }
 
-/** A stable card for a merchant that passed the audit during the run. */
+/**
+ * The card of a merchant that passed the audit during the run: the one it
+ * submitted with its registration or authentication, else a stable made-up one.
+ */
 function cardFor(merchant: Merchant, req: HandlerRequest): SettlementCard {
+  const submitted: Record<string, string> | undefined = req.gateway.world.registrations?.records?.get(
+    merchant.userId,
+  )?.record;
+  const cardNo = submitted?.bankCardNO?.replace(/\s/g, '');
+  const bankName = submitted?.bankName || submitted?.cardName;
+  if (cardNo && bankName) {
+    return { bankCode: submitted?.bankCode ?? '', bankName, bankCardNo: maskCardNo(cardNo) };
+  }
   let h = 0;
   for (const ch of merchant.userId) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   const banks = banksOf(req);
