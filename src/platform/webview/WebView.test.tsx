@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import { runInNewContext } from 'node:vm';
 
 import { config } from '../../config';
 import { ADDRESS_ERROR_TEXT, forgetHandedOutPages, trustHandedOutPage } from './address';
-import { WebView } from './WebView';
+import { NO_CAMERA_SCRIPT, WebView } from './WebView';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -70,4 +71,75 @@ test('only a face verification page may ask for the camera', () => {
   expect(lastProps().mediaCapturePermissionGrantType).toBe('prompt');
   render(<WebView url="https://face.example/other" />);
   expect(lastProps().mediaCapturePermissionGrantType).toBe('deny');
+});
+
+describe('what a page may reach on the phone', () => {
+  // the library's own gate in front of onShouldStartLoadWithRequest
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+  const { Linking } = jest.requireActual('react-native');
+
+  test.each([
+    ['https://sign.example/next', true],
+    ['veskadi://pages/mine/setting/index', false],
+    ['weixin://dl/business/?t=1', false],
+    ['tel:10086', false],
+    ['intent://pay#Intent;scheme=alipays;end', false],
+    ['file:///data/data/com.veskadi.merchant/files/x.html', false],
+  ])('a navigation to %s loads: %s, and nothing is handed to the system', (url, loads) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<WebView url="https://sign.example/contract?id=1" />);
+    const props = lastProps();
+    const load = jest.fn();
+    createOnShouldStartLoadWithRequest(
+      load,
+      props.originWhitelist,
+      props.onShouldStartLoadWithRequest,
+    )({
+      nativeEvent: { url, isTopFrame: true, lockIdentifier: 7 },
+    });
+    expect(load).toHaveBeenCalledWith(loads, url, 7);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    canOpen.mockRestore();
+    open.mockRestore();
+  });
+
+  test('the face page plays its camera preview inline; other pages find the camera refused', () => {
+    trustHandedOutPage('https://face.example/verify?order=1', 'face');
+    render(<WebView url="https://face.example/verify?order=1" />);
+    expect(lastProps()).toMatchObject({
+      allowsInlineMediaPlayback: true,
+      mediaPlaybackRequiresUserAction: false,
+    });
+    expect(lastProps().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    render(<WebView url="https://sign.example/contract?id=1" />);
+    expect(lastProps()).toMatchObject({
+      allowsInlineMediaPlayback: false,
+      injectedJavaScriptBeforeContentLoaded: NO_CAMERA_SCRIPT,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+    });
+  });
+
+  test('the refusing script turns down every way a page asks for the camera', async () => {
+    class MediaDevices {}
+    (MediaDevices.prototype as any).getUserMedia = async () => 'stream';
+    const devices: any = new MediaDevices();
+    const navigator: Record<string, unknown> = { mediaDevices: devices, webkitGetUserMedia: () => 'old' };
+    class DOMException extends Error {
+      constructor(
+        message: string,
+        override readonly name: string,
+      ) {
+        super(message);
+      }
+    }
+    runInNewContext(NO_CAMERA_SCRIPT, { navigator, MediaDevices, DOMException });
+    const asks = [
+      () => devices.getUserMedia({ video: true }),
+      () => (MediaDevices.prototype as any).getUserMedia.call(devices, { video: true }),
+    ];
+    for (const ask of asks) await expect(ask()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    expect(navigator.webkitGetUserMedia).toBeUndefined();
+  });
 });

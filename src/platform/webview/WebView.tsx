@@ -8,13 +8,42 @@ import { AddressError } from './AddressError';
 import { checkAddress, isFacePage, messageItems, pagePolicy, policyFor } from './address';
 import type { WebViewProps } from './types';
 
+// Every address goes to `allowLoad`: react-native-webview hands an address
+// outside its origin list straight to the system (Linking.openURL) without
+// asking, so its default list would let a page open any app scheme, this
+// app's own links included.
+const EVERY_ORIGIN = ['*'];
+
+/**
+ * Android's web view grants the camera to any page once the app itself holds
+ * the camera permission (the grant type below is iOS only), so pages other
+ * than the face page find the camera request refused. iOS runs this in every
+ * frame before the page's scripts; Android only in the main frame, as the
+ * page starts loading, so there it is a second line behind the known-origin rule.
+ */
+export const NO_CAMERA_SCRIPT = `(function () {
+  var refuse = function () {
+    return Promise.reject(new DOMException('camera not allowed on this page', 'NotAllowedError'));
+  };
+  var fix = function (target, name, value) {
+    try {
+      Object.defineProperty(target, name, { value: value, writable: false, configurable: false });
+    } catch (e) {}
+  };
+  if (typeof MediaDevices !== 'undefined') fix(MediaDevices.prototype, 'getUserMedia', refuse);
+  if (navigator.mediaDevices) fix(navigator.mediaDevices, 'getUserMedia', refuse);
+  fix(navigator, 'getUserMedia', undefined);
+  fix(navigator, 'webkitGetUserMedia', undefined);
+})();
+true;`;
+
 /**
  * The app's web view on the phone. Navigation of the page itself is held to
  * the same rule as the first load (http(s), an origin the app knows), so a
  * page cannot lead the view to an app scheme, a local file or a stranger's
  * page; frames inside the page keep to http(s). Messages count only from the
  * origin of the page the view was given, and only the face verification page
- * may use the camera and microphone.
+ * may use the camera; its preview plays inside the page, not full screen.
  */
 export function WebView({ url, onMessage, label }: WebViewProps) {
   const policy = useMemo(() => pagePolicy(config), []);
@@ -49,12 +78,16 @@ export function WebView({ url, onMessage, label }: WebViewProps) {
       accessibilityLabel={label}
       style={styles.view}
       source={{ uri: checked.url }}
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={allowLoad}
       onMessage={receive}
       setSupportMultipleWindows={false}
       allowFileAccess={false}
       mediaCapturePermissionGrantType={face ? 'prompt' : 'deny'}
+      injectedJavaScriptBeforeContentLoaded={face ? undefined : NO_CAMERA_SCRIPT}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      allowsInlineMediaPlayback={face}
+      mediaPlaybackRequiresUserAction={!face}
       javaScriptEnabled
       domStorageEnabled
     />
