@@ -50,6 +50,16 @@ test('under review for a minute, then passed: waiting all along, then "认证成
   expect(r.t.nav.stack.map((e) => e.route)).toEqual([HOME, 'pages/equip/bind']);
 });
 
+test('the settled record is stored, so the binding that follows shows the new name', async () => {
+  const r = resultScreen('result', () => ({
+    respCode: '0000',
+    data: { userId: 'u1001', userRealStatus: '02', realName: '周晓明' },
+  }));
+  r.t.app.storage.set('allUserMessage', { userId: 'u1001', userRealStatus: '04', realName: '' });
+  await settle();
+  expect(r.t.app.storage.get('allUserMessage')).toMatchObject({ userRealStatus: '02', realName: '周晓明' });
+});
+
 test('answers that are not "0000", fail, or keep another status change nothing; the polling goes on', async () => {
   const answers: ReturnType<Handler>[] = [
     { respCode: '1003', respMsg: '用户不存在' },

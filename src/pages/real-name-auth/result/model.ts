@@ -87,6 +87,8 @@ export function createAuditResult(app: AppContext, scope: ScreenScope, options: 
     const status = text(r.data?.userRealStatus);
     if (status !== '02' && status !== '03') return;
     timer.stop();
+    // the screens that follow (the binding shows the merchant's name) read the stored record
+    app.storage.set('allUserMessage', r.data as Record<string, any>);
     store.setState({ status, errorMsg: options.registration ? text(r.data?.userRealDesc) : '' });
   }
 
