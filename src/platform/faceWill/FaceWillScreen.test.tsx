@@ -8,7 +8,11 @@ import type { FaceWillConfig, FaceWillStart } from './types';
 const mockPermission = { granted: true, canAskAgain: true };
 jest.mock('expo-camera', () => ({
   CameraView: () => null,
-  useCameraPermissions: () => [mockPermission, jest.fn(async () => mockPermission)],
+  useCameraPermissions: () => [
+    mockPermission,
+    jest.fn(async () => mockPermission),
+    jest.fn(async () => mockPermission),
+  ],
 }));
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scanRequests } from './requests';
@@ -11,13 +11,21 @@ let mockPermission: Permission = null;
 const mockRequestPermission = jest.fn(async () => mockPermission);
 let mockCameraProps: Record<string, any> | undefined;
 
-jest.mock('expo-camera', () => ({
-  CameraView: (props: Record<string, any>) => {
-    mockCameraProps = props;
-    return null;
-  },
-  useCameraPermissions: () => [mockPermission, mockRequestPermission],
-}));
+// like expo-camera's hook: the status it last read, a request, and a fresh read of the system's answer
+jest.mock('expo-camera', () => {
+  const { useCallback, useState } = jest.requireActual('react');
+  return {
+    CameraView: (props: Record<string, any>) => {
+      mockCameraProps = props;
+      return null;
+    },
+    useCameraPermissions: () => {
+      const [status, setStatus] = useState(mockPermission);
+      const get = useCallback(async () => (setStatus(mockPermission), mockPermission), []);
+      return [status, mockRequestPermission, get];
+    },
+  };
+});
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
@@ -113,4 +121,27 @@ test.each<[string, (p: Record<string, any>) => void, ScanResult]>([
   expect(settled).toBe(false);
   close();
   await expect(answer).resolves.toEqual(result);
+});
+
+test('a camera allowed in the system settings meanwhile starts when the app comes back', async () => {
+  mockPermission = { granted: false, canAskAgain: false };
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+    listeners.push(fn as (state: AppStateStatus) => void);
+    return { remove: () => listeners.splice(listeners.indexOf(fn as never), 1) } as never;
+  });
+  try {
+    const { close } = await scanning();
+    expect(screen.getByText(/需要相机权限/)).toBeTruthy();
+    mockPermission = { granted: true, canAskAgain: true };
+    await act(async () => listeners.forEach((fn) => fn('background')));
+    expect(mockCameraProps).toBeUndefined();
+    await act(async () => listeners.forEach((fn) => fn('active')));
+    expect(screen.queryByText(/需要相机权限/)).toBeNull();
+    expect(mockCameraProps?.onBarcodeScanned).toBeDefined();
+    close();
+    expect(listeners).toHaveLength(0);
+  } finally {
+    listen.mockRestore();
+  }
 });

@@ -1,5 +1,6 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 export type CameraAccess = 'checking' | 'granted' | 'refused';
 
@@ -7,9 +8,12 @@ export type CameraAccess = 'checking' | 'granted' | 'refused';
  * The camera permission of a facility screen: asked once on arrival, and
  * `refused` once the person (or an earlier answer) has said no, so the
  * screen can explain it. `retry` asks again where the platform still may.
+ * The permission hook reads the system's answer only when it mounts, so it
+ * is read again each time the app comes back: a camera allowed in the
+ * system settings meanwhile starts without leaving the screen.
  */
 export function useCameraAccess(): { access: CameraAccess; retry(): void } {
-  const [permission, request] = useCameraPermissions();
+  const [permission, request, reread] = useCameraPermissions();
   const [asked, setAsked] = useState(false);
   const asking = useRef(false);
 
@@ -21,6 +25,13 @@ export function useCameraAccess(): { access: CameraAccess; retry(): void } {
       .catch(() => undefined)
       .finally(() => setAsked(true));
   }, [permission, request]);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active') reread().catch(() => undefined);
+    });
+    return () => sub.remove();
+  }, [reread]);
 
   const access: CameraAccess = !permission
     ? 'checking'
