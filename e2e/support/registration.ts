@@ -76,7 +76,7 @@ export async function fillStepOne(page: Page, who: Legal, shop = '秀英便利�
   await chooseCategory(page);
   await page.getByRole('button', { name: '营业执照起始日期' }).click();
   await pickDate(page, 2019, 3, 1);
-  await page.getByRole('button', { name: '长期' }).first().click();
+  await page.getByRole('button', { name: '长期', exact: true }).first().click();
   await chooseRegion(page);
   await type(page, '详细地址', '珠江路88号');
   await type(page, '联系人姓名', who.name);
@@ -88,7 +88,7 @@ export async function fillStepOne(page: Page, who: Legal, shop = '秀英便利�
   await type(page, '法人身份证号', who.sid);
   await page.getByRole('button', { name: '证件起始日期' }).click();
   await pickDate(page, 2015, 7, 15);
-  await page.getByRole('button', { name: '长期' }).click();
+  await page.getByRole('button', { name: '长期', exact: true }).click();
 }
 
 /** 零售业 → 综合零售 → 5411 through the category chooser. */
