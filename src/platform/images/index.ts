@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import * as Linking from 'expo-linking';
 import { ActionSheetIOS, Alert, Platform } from 'react-native';
 
 import type { ImagesFacility, PickedImage } from '../types';
@@ -33,6 +34,16 @@ function askSource(sources: Source[]): Promise<Source | undefined> {
   });
 }
 
+/** The camera was refused: a tap that did nothing would leave the merchant guessing. */
+export const CAMERA_REFUSED = { title: '无法使用相机', text: '请在系统设置中允许Veskadi使用相机后重试' };
+
+function explainCameraRefusal() {
+  Alert.alert(CAMERA_REFUSED.title, CAMERA_REFUSED.text, [
+    { text: '取消', style: 'cancel' },
+    { text: '去设置', onPress: () => void Linking.openSettings().catch(() => {}) },
+  ]);
+}
+
 function fileSize(uri: string): number {
   try {
     return new File(uri).size ?? 0;
@@ -54,10 +65,16 @@ export function createImages(): ImagesFacility {
         // full size whenever the caller allows it; our own compression shrinks large files
         quality: sizes.includes('original') ? 1 : 0.8,
         cameraType: ImagePicker.CameraType.back,
+        // iPhone photos are HEIC, which the review side and Android cannot show: the album hands out JPEG
+        preferredAssetRepresentationMode:
+          ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
       };
       if (source === 'camera') {
         const permission = await ImagePicker.requestCameraPermissionsAsync();
-        if (!permission.granted) return undefined;
+        if (!permission.granted) {
+          explainCameraRefusal();
+          return undefined;
+        }
       }
       const result =
         source === 'camera'
@@ -74,12 +91,20 @@ export function createImages(): ImagesFacility {
       return picked;
     },
     async compress(path, quality) {
-      const rendered = await ImageManipulator.manipulate(path).renderAsync();
-      const saved = await rendered.saveAsync({
-        compress: Math.min(100, Math.max(0, quality)) / 100,
-        format: SaveFormat.JPEG,
-      });
-      return { path: saved.uri, size: fileSize(saved.uri), mimeType: 'image/jpeg' };
+      // a decoded photo holds tens of megabytes of native memory: let it go now, not at some later collection
+      const context = ImageManipulator.manipulate(path);
+      let rendered: Awaited<ReturnType<typeof context.renderAsync>> | undefined;
+      try {
+        rendered = await context.renderAsync();
+        const saved = await rendered.saveAsync({
+          compress: Math.min(100, Math.max(0, quality)) / 100,
+          format: SaveFormat.JPEG,
+        });
+        return { path: saved.uri, size: fileSize(saved.uri), mimeType: 'image/jpeg' };
+      } finally {
+        rendered?.release();
+        context.release();
+      }
     },
     async size(path) {
       return fileSize(path);
