@@ -387,6 +387,35 @@ describe('a resubmission', () => {
     expect(s.mccText).toBe('零售业-综合零售-综合性超级市场');
   });
 
+  test('a field corrected on its own step is what the cache, the application and the registration carry', async () => {
+    const { t, m } = setup({
+      env: 2,
+      query: { again: 'true' },
+      user: { userId: 'u1003', phoneNo: '13800000003' },
+    });
+    await settle();
+    // every form took the whole loaded record; the correction is made where its control stands
+    m.setField('form1', 'contactName', '李建军');
+    m.next();
+    m.setField('form2', 'reserveTel', '13800000009');
+    expect(t.app.storage.get('authuser')).toMatchObject({ contactName: '李建军', reserveTel: '13800000009' });
+    m.next();
+    m.toggleAgreed();
+    m.submit();
+    await settle();
+    expect(t.gateway.callsTo('contractApplyQy')[0].data).toMatchObject({
+      contactName: '李建军',
+      reserveTel: '13800000009',
+    });
+    registrations(t).setContractStatus(registrations(t).latestContract('u1003')!, '1');
+    t.app.events.emit(CONTRACT_EVENT, true);
+    await settle();
+    expect(t.gateway.callsTo('auth')[0].data).toMatchObject({
+      contactName: '李建军',
+      reserveTel: '13800000009',
+    });
+  });
+
   test('a refusal of getAuthData leaves the forms empty with its message', async () => {
     const { t, m, toasts } = setup({ query: { again: 'true' } });
     await settle();

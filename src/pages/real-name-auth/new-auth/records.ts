@@ -18,13 +18,36 @@ export const REQ_PARAM_KEY = 'reqParam';
 const isRecord = (v: unknown): v is Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const BLANK = blankForms();
+const OWNER_PICTURE = /^ben(Front|Back)Img\d?(Url)?$/;
+
+/** Whether `field` is one of the fields that the step of `form` fills. */
+function owns(form: FormKey, field: string): boolean {
+  return field in BLANK[form] || (form === 'form3' && OWNER_PICTURE.test(field));
+}
+
+/**
+ * The forms laid over each other in `order`, later ones winning, except that
+ * a field one step fills is always taken from that step's form. A loaded
+ * record goes into every form whole, so the other forms keep the value it
+ * brought; the merchant's correction is made on its own step and must not be
+ * covered by such a copy. Fields no step fills follow the order.
+ */
+function joinForms(forms: Forms, order: readonly FormKey[]): Form {
+  const out: Form = {};
+  for (const k of order) Object.assign(out, forms[k]);
+  for (const k of order)
+    for (const [field, value] of Object.entries(forms[k])) if (owns(k, field)) out[field] = value;
+  return out;
+}
+
 /**
  * The cache as written after a change: the other two forms overlaid by the
  * changed one, so its fields win.
  */
 export function cacheRecord(forms: Forms, changed: FormKey): Form {
   const others = (['form1', 'form2', 'form3'] as const).filter((k) => k !== changed);
-  return { ...forms[others[0]], ...forms[others[1]], ...forms[changed] };
+  return joinForms(forms, [...others, changed]);
 }
 
 /** The stored cache record, or undefined when there is none (or it is not a record). */
@@ -78,8 +101,8 @@ export function revivePreviews(record: Form, imageBase: string): Form {
 }
 
 /** The forms as sent: names and addresses without the white space around them. */
-function sentForm(form: Form): Form {
-  const out: Form = { ...form };
+function sentForms(forms: Forms): Form {
+  const out = joinForms(forms, ['form1', 'form2', 'form3']);
   for (const f of TRIMMED_FIELDS) if (typeof out[f] === 'string') out[f] = out[f].trim();
   return out;
 }
@@ -94,9 +117,7 @@ export interface ApplyContext {
 export function contractApplication(forms: Forms, ctx: ApplyContext): Form {
   return {
     ...FIXED_FIELDS,
-    ...sentForm(forms.form1),
-    ...sentForm(forms.form2),
-    ...sentForm(forms.form3),
+    ...sentForms(forms),
     userId: ctx.userId,
     cntType: '1',
     cntTemplate: 'EC001',
@@ -125,9 +146,7 @@ export function readReqParam(value: unknown): Form {
 export function registration(forms: Forms, reqParam: Form): Form {
   const record: Form = {
     ...FIXED_FIELDS,
-    ...sentForm(forms.form1),
-    ...sentForm(forms.form2),
-    ...sentForm(forms.form3),
+    ...sentForms(forms),
     ...reqParam,
   };
   for (const f of DATE_FIELDS) if (f in record) record[f] = compactDate(record[f]);
