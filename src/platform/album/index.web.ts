@@ -1,10 +1,7 @@
 import type { AlbumFacility } from '../types';
+import { downloadName } from './name';
 
-/** The file name a download of `url` is offered under. */
-export function downloadName(url: string): string {
-  const last = url.split(/[?#]/)[0].split('/').pop() ?? '';
-  return /^[\w.-]+\.(png|jpe?g|gif|webp)$/i.test(last) ? last : 'image.png';
-}
+export { downloadName };
 
 /**
  * The browser has no photo album: the picture is fetched and handed to the
