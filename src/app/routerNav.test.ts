@@ -44,7 +44,12 @@ function simulatedRouter() {
       else routes.push(e);
     },
   };
+  const listeners = new Set<() => void>();
   const container: NavContainer = {
+    addListener: (_event, fn) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
     isReady: () => true,
     getRootState: () => ({
       routes: [
@@ -62,6 +67,8 @@ function simulatedRouter() {
   return {
     router,
     container,
+    /** the container announces a new state, as after the router's own back action */
+    changed: () => listeners.forEach((fn) => fn()),
     stack: () => routes.map((r) => (r.name === TABS_GROUP ? r.tab! : r.name)),
     tab: () => routes.find((r) => r.name === TABS_GROUP)?.tab ?? '',
   };
@@ -130,5 +137,14 @@ describe('router navigator', () => {
     nav.back();
     nav.open('pages/transactions/detail', { id: '1' });
     expect(sim.stack()).toHaveLength(4);
+
+    // the browser's back leaves the adapter out; the container's state says it
+    nav.open('pages/login/login');
+    sim.changed();
+    sim.router.dismiss(1);
+    sim.changed();
+    nav.open('pages/login/login');
+    expect(sim.stack().at(-1)).toBe('pages/login/login');
+    expect(sim.stack()).toHaveLength(5);
   });
 });

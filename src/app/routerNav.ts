@@ -25,6 +25,8 @@ export interface NavContainer {
   isReady(): boolean;
   getRootState(): RootState | undefined;
   getCurrentRoute(): { name: string; params?: object } | undefined;
+  /** the router's own back actions (browser back, the bar's arrow) reach the adapter only this way */
+  addListener?(event: 'state', listener: () => void): () => void;
 }
 
 type Router = Pick<
@@ -53,7 +55,8 @@ export function createRouterNav(
   let container: NavContainer | undefined;
   // the screen pushed last and when: a second tap on the same entry before
   // the first push has settled would stack the screen twice
-  let lastPush: { href: string; at: number } | undefined;
+  let lastPush: { href: string; route: Route; at: number } | undefined;
+  let unlisten: (() => void) | undefined;
 
   // The router wraps the app's root stack in a route of its own.
   const root = (): RootState | undefined => {
@@ -95,6 +98,13 @@ export function createRouterNav(
   return {
     attach(next) {
       container = next;
+      unlisten?.();
+      // once the pushed screen has left the top by any way (back arrow,
+      // browser back), a tap on its entry opens it again
+      unlisten = next.addListener?.('state', () => {
+        const current = next.isReady() ? next.getCurrentRoute() : undefined;
+        if (lastPush && current && normalizeRoute(current.name) !== lastPush.route) lastPush = undefined;
+      });
     },
 
     open(route, query) {
@@ -104,7 +114,7 @@ export function createRouterNav(
       const href = buildHref(r, query);
       const at = now();
       if (lastPush && lastPush.href === href && at - lastPush.at < DOUBLE_TAP_MS) return;
-      lastPush = { href, at };
+      lastPush = { href, route: r, at };
       router.push(href);
     },
 
