@@ -5,12 +5,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HandlerResult } from '../../../../gateway/types';
 import { paths, type PathName } from '../../../config/catalogue';
+import BindResultView from '../../../pages/equip/bind-result/View';
 import LoginView from '../../../pages/login/login/View';
 import HomeView from '../../../pages/index/index/View';
+import DebitCardView from '../../../pages/mine/debit-card/index/View';
+import LimitView from '../../../pages/mine/limit/limit/View';
 import MineView from '../../../pages/mine/mine/View';
+import AuthNormalView from '../../../pages/real-name-auth/auth-normal/View';
+import ContractWaitingView from '../../../pages/real-name-auth/contractWaiting/View';
+import NewAuthView from '../../../pages/real-name-auth/new-auth/View';
+import ClaimView from '../../../pages/real-name-auth/picupShop/View';
+import AuditResultView from '../../../pages/real-name-auth/result/View';
 import ByStagesDetailView from '../../../pages/transactions/by-stages-detail/View';
 import DetailView from '../../../pages/transactions/detail/View';
 import TransactionsIndexView from '../../../pages/transactions/index/View';
+import type { FakePlatformName } from '../../../platform/fakes';
 import { createTestApp } from '../../../testing/createTestApp';
 import { AppProvider, QueryProvider } from '../../scope';
 import { checkAnswer } from './index';
@@ -77,6 +86,48 @@ const tradeList = shaped([], {
   recordList: listOf(tradeRecord),
   hearders: listOf(shaped(['tradeTime', 'count', 'sumAmt'])),
 });
+const registration = shaped([
+  'inputType',
+  'businessName',
+  'busRegNo',
+  'mccCode',
+  'businessExpSat',
+  'businessExp',
+  'address',
+  'provinceName',
+  'cityName',
+  'countyName',
+  'provinceCode',
+  'cityCode',
+  'countyCode',
+  'name',
+  'sid',
+  'credPeriodSat',
+  'credPeriod',
+  'idCardDateType',
+  'bankCardDateType',
+  'withdrawType',
+  'ctbType',
+  'bankCardNO',
+  'bankName',
+  'bankCode',
+  'cardName',
+  'reserveTel',
+  'phoneNo',
+  'idCardFrontImg',
+  'idCardFrontImgUrl',
+  'businessImg',
+  'businessImgUrl',
+  'idCardHandImage',
+  'idCardHandImageUrl',
+]);
+const channels = ['DebitIc', 'DebitMagnetic', 'CreditIc', 'CreditMagnetic', 'Wx', 'Ali', 'Yl'];
+const quota = shaped([
+  'totalQuota',
+  'creditCardStatus',
+  'faceStatus',
+  ...['d0', 't1'].flatMap((s) => channels.flatMap((c) => [`${s}${c}Single`, `${s}${c}Day`])),
+]);
 const county = shaped(['name', 'code']);
 const city = shaped(['name', 'code'], { countyList: listOf(county) });
 const province = shaped(['name', 'code'], { cityList: listOf(city) });
@@ -127,6 +178,10 @@ const dataOf: Partial<Record<PathName, fc.Arbitrary<unknown>>> = {
     'errMsg',
   ]),
   loginByCode: shaped(['userId', 'loginName', 'token']),
+  getAuthData: registration,
+  queryQuota: quota,
+  csnUserInfo: shaped(['userId', 'sn', 'name', 'idSix']),
+  queryContract: shaped(['cntNo', 'cntStatus']),
   sendMessagePhone: value,
 };
 
@@ -191,6 +246,8 @@ interface ScreenCase {
   query?: Record<string, string>;
   endpoints: PathName[];
   signedIn?: boolean;
+  /** the first-launch privacy prompt of Android would hold the home screen back */
+  platform?: FakePlatformName;
   /** what the merchant does once the screen is up */
   act?(root: ReturnType<typeof render>): void;
 }
@@ -199,6 +256,7 @@ const screens: ScreenCase[] = [
   {
     name: 'home',
     View: HomeView,
+    platform: 'ios',
     endpoints: ['getUserInfo', 'getTradeSum', 'getFileVersion', 'getAllAddress'],
   },
   { name: 'mine', View: MineView, endpoints: ['getUserInfo', 'getUserBindCards', 'getShopNewVersion'] },
@@ -217,6 +275,34 @@ const screens: ScreenCase[] = [
     endpoints: ['getTradeHyDetail'],
   },
   {
+    name: 'registration, opened again',
+    View: NewAuthView,
+    query: { again: 'true' },
+    endpoints: ['getAuthData', 'getAllAddress'],
+  },
+  {
+    name: 'authentication, opened again',
+    View: AuthNormalView,
+    query: { again: 'true' },
+    endpoints: ['getAuthData', 'getAllAddress'],
+  },
+  { name: 'audit result', View: AuditResultView, endpoints: ['getUserInfo', 'getAuthData'] },
+  { name: 'merchant claim', View: ClaimView, query: { sn: 'SN1' }, endpoints: ['csnUserInfo'] },
+  {
+    name: 'contract waiting',
+    View: ContractWaitingView,
+    query: { cntNo: 'C1', authType: '1' },
+    endpoints: ['queryContract'],
+  },
+  { name: 'binding result', View: BindResultView, endpoints: ['getUserInfo'] },
+  {
+    name: 'settlement card',
+    View: DebitCardView,
+    query: { realName: '张三', equipBindStatus: '02' },
+    endpoints: ['getUserBindCards'],
+  },
+  { name: 'limits', View: LimitView, endpoints: ['queryQuota'] },
+  {
     name: 'login',
     View: LoginView,
     endpoints: ['sendMessagePhone', 'loginByCode'],
@@ -224,7 +310,7 @@ const screens: ScreenCase[] = [
   },
 ];
 
-describe.each(screens)('the $name screen', ({ View, query, endpoints, signedIn = true }) => {
+describe.each(screens)('the $name screen', ({ View, query, endpoints, signedIn = true, platform }) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -236,11 +322,17 @@ describe.each(screens)('the $name screen', ({ View, query, endpoints, signedIn =
   );
 
   test('draws whatever the gateway answers, and its model never throws', async () => {
+    // a screen that never asked would pass without proving anything
+    const asked = new Set<string>();
     await fc.assert(
       fc.asyncProperty(answers, async (answerBy) => {
-        const t = createTestApp();
+        const t = createTestApp({ platform });
         if (signedIn) t.signIn({ userId: 'u1005', loginName: '13800000005', token: 'tk-5' });
-        for (const e of endpoints) t.gateway.script(e, () => answerBy[e] as HandlerResult);
+        for (const e of endpoints)
+          t.gateway.script(e, () => {
+            asked.add(e);
+            return answerBy[e] as HandlerResult;
+          });
         const errors: unknown[] = [];
         const rejected = (reason: unknown) => errors.push(reason);
         process.on('unhandledRejection', rejected);
@@ -270,5 +362,6 @@ describe.each(screens)('the $name screen', ({ View, query, endpoints, signedIn =
       }),
       { seed: SEED, numRuns: 30 },
     );
+    if (signedIn) expect(asked).toContain(endpoints[0]);
   }, 60_000);
 });
