@@ -10,22 +10,35 @@ import { CREDENTIAL_KEYS } from './types';
  * synchronous there, deletes are not: a key being deleted reads as missing at
  * once, and a value written while its delete is still running is served from
  * here and written again once the delete has finished, so the later operation
- * always wins.
+ * always wins. A write the store refuses (the keychain of a locked iPhone, a
+ * Keystore failure) throws there; the value then serves this run from memory
+ * instead of failing the request or sign-in that wrote it.
  */
 export function createSecureBackend(): KeyValueBackend {
   const version = new Map<string, number>();
   const deleting = new Map<string, Promise<void>>();
   const rewriting = new Map<string, string>();
+  const unsaved = new Map<string, string>();
   const bump = (k: string) => {
     const v = (version.get(k) ?? 0) + 1;
     version.set(k, v);
     return v;
+  };
+  const write = (k: string, value: string) => {
+    try {
+      SecureStore.setItem(k, value);
+      unsaved.delete(k);
+    } catch (err) {
+      log.warn('credential store write failed', { key: k, err });
+      unsaved.set(k, value);
+    }
   };
 
   const backend: KeyValueBackend = {
     getString(k) {
       if (rewriting.has(k)) return rewriting.get(k);
       if (deleting.has(k)) return undefined;
+      if (unsaved.has(k)) return unsaved.get(k);
       try {
         return SecureStore.getItem(k) ?? undefined;
       } catch (err) {
@@ -36,18 +49,19 @@ export function createSecureBackend(): KeyValueBackend {
     setString(k, value) {
       const v = bump(k);
       const pending = deleting.get(k);
-      SecureStore.setItem(k, value);
+      write(k, value);
       if (!pending) return;
       rewriting.set(k, value);
       void pending.then(() => {
         if (version.get(k) !== v) return;
         rewriting.delete(k);
-        SecureStore.setItem(k, value);
+        write(k, value);
       });
     },
     remove(k) {
       bump(k);
       rewriting.delete(k);
+      unsaved.delete(k);
       const done: Promise<void> = SecureStore.deleteItemAsync(k)
         .catch((err) => log.warn('credential store delete failed', { key: k, err }))
         .then(() => {

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { createMemoryBackend, type Backends } from './backend';
-import { createSecureBackend } from './backends';
+import { createSecureBackend, LOCAL_KEY_NAME } from './backends';
 import { createCache } from './cache';
 import { createStorage, INSTALL_MARKER } from './createStorage';
 import { CREDENTIAL_KEYS } from './types';
@@ -167,6 +167,46 @@ describe('credential store on the device', () => {
     await flush();
     expect(items.get('reqIv')).toBe('b');
     expect(b.getString('reqIv')).toBe('b');
+  });
+
+  test.each([
+    ['a plain write', (b: ReturnType<typeof createSecureBackend>) => b.setString('token', 't')],
+    [
+      'a write during a running delete',
+      (b: ReturnType<typeof createSecureBackend>) => {
+        b.setString('token', 'old');
+        b.remove('token');
+        b.setString('token', 't');
+      },
+    ],
+  ])('%s the keychain refuses (a locked phone) serves this run and throws nothing', async (_what, act) => {
+    const refuse = jest.spyOn(SecureStore, 'setItem').mockImplementation(() => {
+      throw new Error('User interaction is not allowed');
+    });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const b = createSecureBackend();
+      expect(() => act(b)).not.toThrow();
+      await flush();
+      expect(b.getString('token')).toBe('t');
+      expect(b.keys()).toEqual(['token']);
+      b.remove('token');
+      expect(b.getString('token')).toBeUndefined();
+      await flush();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      refuse.mockRestore();
+    }
+  });
+
+  test('every key the app keeps in the device store is one the store accepts', () => {
+    const b = createSecureBackend();
+    for (const k of [...CREDENTIAL_KEYS, LOCAL_KEY_NAME]) {
+      b.setString(k, 'v');
+      expect(items.get(k)).toBe('v');
+    }
   });
 
   test('a remove after that write wins again', async () => {
