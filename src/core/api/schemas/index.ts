@@ -27,6 +27,15 @@ export const answerSchemas: Record<PathName, Schema> = {
 
 const envelope = v.looseObject({ respCode: v.nullish(txt), respMsg: v.nullish(txt) });
 
+/**
+ * Codes besides "0000" whose `data` a screen reads: the terminal check's
+ * "7015" carries the deposit to show and to send on.
+ */
+const DATA_CODES: Partial<Record<PathName, readonly string[]>> = { checkCsn: ['7015'] };
+
+const readsData = (name: PathName, code: unknown) =>
+  code === '0000' || (typeof code === 'string' && !!DATA_CODES[name]?.includes(code));
+
 export type Checked =
   | { ok: true; record: Record<string, unknown> }
   /** where the answer did not fit, as a dotted path (no values) */
@@ -34,7 +43,7 @@ export type Checked =
 
 /**
  * Reads a decrypted answer record: `respCode` and `respMsg` as texts, and on
- * success the `data` through the endpoint's schema. A missing or null `data`
+ * success (or a code whose data is read) the `data` through the endpoint's schema. A missing or null `data`
  * stays absent; the screens treat that as "nothing came".
  */
 export function checkAnswer(name: PathName, record: Record<string, unknown>): Checked {
@@ -42,7 +51,7 @@ export function checkAnswer(name: PathName, record: Record<string, unknown>): Ch
   if (!outer.success) return { ok: false, path: v.getDotPath(outer.issues[0]) ?? '' };
   const out: Record<string, unknown> = { ...outer.output };
   for (const key of ['respCode', 'respMsg'] as const) if (out[key] === null) delete out[key];
-  if (out.respCode !== '0000') return { ok: true, record: out };
+  if (!readsData(name, out.respCode)) return { ok: true, record: out };
   if (out.data === null || out.data === undefined) {
     delete out.data;
     return { ok: true, record: out };

@@ -18,7 +18,12 @@ const exactNumber = v.pipe(
   v.check((n) => !Number.isInteger(n) || Number.isSafeInteger(n), 'a whole number past 2^53'),
 );
 
-/** A text that may arrive as a number (amounts, codes, ids); always read as a text ("02", "1250"). */
+/**
+ * A text that may arrive as a number (amounts, codes, ids); always read as a
+ * text: 1250 gives "1250". A status sent as the number 2 reads "2", not "02":
+ * the gateway spells its codes as texts, and padding would guess a width, so
+ * such a status matches none the screens know and they treat it as unknown.
+ */
 export const txt = v.pipe(v.union([v.string(), exactNumber]), v.transform(String));
 
 /** A text and nothing else: times and addresses, which a number cannot stand for. */

@@ -103,6 +103,8 @@ test.each<[Name, unknown, string]>([
   ],
   ['getUserBindCards', { respCode: '0000', data: { bankCardNo: { no: '6222' } } }, 'data.bankCardNo'],
   ['checkCsn', { respCode: '7015', respMsg: { text: '押金' } }, 'respMsg'],
+  // the deposit of a "7015" is shown and sent on
+  ['checkCsn', { respCode: '7015', data: { depositMoney: { yuan: '押金' } } }, 'data.depositMoney'],
   // 19 digits as a number: JSON.parse has already changed the last ones
   ['getUserBindCards', { respCode: '0000', data: { bankCardNo: 6222021234567890128 } }, 'data.bankCardNo'],
   [
@@ -129,6 +131,10 @@ test('a refusal, an empty record and a record without data pass as they came', a
     data: 5,
   });
   expect((await answer('getUserInfo', { respCode: '0000', data: null })).r).toEqual({ respCode: '0000' });
+  expect((await answer('checkCsn', { respCode: '7015', data: { depositMoney: 199 } })).r).toEqual({
+    respCode: '7015',
+    data: { depositMoney: '199' },
+  });
   // a refused envelope on a whitelisted path
   expect((await answer('auth', { outer: { respCode: '9999', respMsg: '失败' } })).r).toEqual({});
 });
