@@ -39,10 +39,18 @@ export interface Backends {
 
 /**
  * Kept in the tab with the credentials on the web: what identifies the tab's
- * session (a second tab signed in as another merchant must not overwrite it)
- * and the merchant's personal records (identity and card numbers).
+ * session (a second tab signed in as another merchant must not overwrite it),
+ * the face check order under way, and the merchant's personal records
+ * (identity and card numbers).
  */
-export const WEB_TAB_KEYS = ['userId', 'loginName', 'allUserMessage', 'authuser', 'reqParam'] as const;
+export const WEB_TAB_KEYS = [
+  'userId',
+  'loginName',
+  'allUserMessage',
+  'authuser',
+  'reqParam',
+  'willOrderNo',
+] as const;
 
 /** A backend over a Map, for tests and for environments without a browser store. */
 export function createMemoryBackend(): KeyValueBackend & { map: Map<string, string> } {

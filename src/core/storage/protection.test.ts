@@ -55,8 +55,12 @@ describe('two tabs signed in as two merchants', () => {
       expect(r).toMatchObject({ respCode: '0000', data: { userId } });
       t.storage.set('allUserMessage', (r as { data: Record<string, unknown> }).data);
     }
+    // a face check under way in each tab: each finishes its own order
+    a.storage.set('willOrderNo', 'WO-a');
+    b.storage.set('willOrderNo', 'WO-b');
     expect(a.storage.get('allUserMessage').userId).toBe('u1005');
     expect(b.storage.get('allUserMessage').userId).toBe('u1006');
+    expect([a.storage.get('willOrderNo'), b.storage.get('willOrderNo')]).toEqual(['WO-a', 'WO-b']);
     for (const key of [...WEB_TAB_KEYS, 'token', 'userInfo']) expect(local.map.has(key)).toBe(false);
   });
 });
