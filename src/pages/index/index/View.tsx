@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
@@ -98,15 +99,15 @@ function SignedOut({ m }: { m: HomeModel }) {
  */
 function OnboardingArt({ verified }: { verified: boolean }) {
   return (
-    <View style={art.band} accessibilityRole="image" accessibilityLabel="注册商户并绑定设备后即可收款">
+    <View style={art.band} accessibilityRole="image" accessibilityLabel="注册商户并绑定设备后即可刷卡收款">
       <View style={[art.glow, art.glowTop]} />
       <View style={[art.glow, art.glowBottom]} />
       <View style={art.words}>
         <Text style={art.headline} numberOfLines={1}>
-          注册商户 · 绑定设备
+          轻松开店收款
         </Text>
         <Text style={art.sub} numberOfLines={1}>
-          审核通过即可刷卡收款
+          注册通过即可刷卡
         </Text>
       </View>
       <View style={art.scene}>
@@ -140,13 +141,17 @@ function Steps({ m }: { m: HomeModel }) {
   const merchant = useStore(m.store, (s) => s.merchant);
   const text = stepOneText(merchant.userRealStatus);
   const done = text === '认证成功';
+  // on the narrowest phones the step titles keep their line when the pictures and margins give way
+  const narrow = useWindowDimensions().width < 360;
+  const icon = [styles.stepIcon, narrow && styles.stepIconNarrow];
+  const body = [styles.stepBody, narrow && styles.stepBodyNarrow];
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, narrow && styles.cardNarrow]}>
       <OnboardingArt verified={done} />
       <Text style={styles.cardTitle}>开通收款只需两步</Text>
       <View style={styles.step}>
-        <ServerPicture path="home_id.png" style={styles.stepIcon} />
-        <View style={styles.stepBody}>
+        <ServerPicture path="home_id.png" style={icon} />
+        <View style={body}>
           <View style={styles.stepTitleRow}>
             <Text style={styles.stepTitle}>第1步 · 商户注册</Text>
             {done ? (
@@ -161,8 +166,8 @@ function Steps({ m }: { m: HomeModel }) {
       </View>
       <View style={styles.stepLine} />
       <View style={styles.step}>
-        <ServerPicture path="shebei_id.png" style={styles.stepIcon} />
-        <View style={styles.stepBody}>
+        <ServerPicture path="shebei_id.png" style={icon} />
+        <View style={body}>
           <Text style={styles.stepTitle}>第2步 · 绑定设备</Text>
           <Text style={styles.stepHint}>扫描或输入终端序列号，激活收款设备</Text>
         </View>
@@ -373,6 +378,9 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: fontSize.subtitle, fontWeight: fontWeight.bold, color: colors.text, flex: 1 },
   step: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   stepIcon: { width: 44, height: 44 },
+  stepIconNarrow: { width: 36, height: 36 },
+  stepBodyNarrow: { marginHorizontal: spacing.sm },
+  cardNarrow: { padding: spacing.md },
   stepBody: { flex: 1, marginHorizontal: spacing.md },
   stepTitleRow: { flexDirection: 'row', alignItems: 'center' },
   stepTitle: { fontSize: fontSize.body, fontWeight: fontWeight.medium, color: colors.text },

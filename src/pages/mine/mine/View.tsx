@@ -96,7 +96,8 @@ function Row({ row, last, model }: { row: InfoRow; last: boolean; model: MineMod
     <View style={[styles.row, !last && styles.divider]}>
       <Text style={styles.rowLabel}>{row.label}</Text>
       <View style={styles.rowRight}>
-        <Text style={[styles.rowValue, !copy && styles.rowMissing]} numberOfLines={1} selectable={!!copy}>
+        {/* a long serial number wraps on a narrow phone rather than losing its end */}
+        <Text style={[styles.rowValue, !copy && styles.rowMissing]} selectable={!!copy}>
           {row.text}
         </Text>
         {copy ? (
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   rowLabel: { color: colors.textSecondary, fontSize: fontSize.body, width: 84 },
   rowRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  rowValue: { color: colors.text, fontSize: fontSize.body, flexShrink: 1 },
+  rowValue: { color: colors.text, fontSize: fontSize.body, flexShrink: 1, textAlign: 'right' },
   rowMissing: { color: colors.textMuted },
   copy: {
     color: colors.accent,
