@@ -122,8 +122,8 @@ const screens: Screen[] = [
     merchant: DEMO.active,
     go: buildHref('pages/transactions/index', { index: 1 }),
     ready: (p) => p.getByRole('tab', { name: '分期&快捷交易', selected: true }),
-    // axe reads one row of the second month (11-17, partly under the pinned band) with words its name
-    // lacks, although the rows are drawn alike; every other row passes. To be understood and mended.
+    // axe compares the name of the row that the window's bottom edge cuts through with only the
+    // words it finds inside the window; the rows are drawn alike and every whole one passes
     building: ['label-content-name-mismatch'],
   },
   {
