@@ -165,8 +165,6 @@ const screens: Screen[] = [
     merchant: DEMO.newMerchant,
     go: buildHref('pages/real-name-auth/new-auth', { type: '2' }),
     ready: (p) => p.getByText('营业执照名称'),
-    // rows named without the value they show; a control inside a control
-    building: ['label-content-name-mismatch', 'nested-interactive'],
   },
   {
     name: 'real-name authentication form',
