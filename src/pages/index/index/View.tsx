@@ -119,7 +119,7 @@ function OnboardingArt({ verified }: { verified: boolean }) {
             <View style={[art.idLine, { width: 24 }]} />
           </View>
           {verified ? (
-            <View style={art.tick}>
+            <View style={art.tick} testID="onboarding-art-tick">
               <Text style={art.tickMark}>✓</Text>
             </View>
           ) : null}
