@@ -85,10 +85,11 @@ function holdFeedback(app: AppContext) {
     toast: (text, options) => later(() => app.ui.toast(text, options)),
     showLoading: (text, modal, owner) => later(() => app.ui.showLoading(text, modal, owner)),
     hideLoading: (owner) => later(() => app.ui.hideLoading(owner)),
-    dialog: (options) =>
+    dialog: (options, owner) =>
       state === 'open'
-        ? app.ui.dialog(options)
-        : new Promise((resolve) => later(() => void app.ui.dialog(options).then(resolve))),
+        ? app.ui.dialog(options, owner)
+        : new Promise((resolve) => later(() => void app.ui.dialog(options, owner).then(resolve))),
+    dismissDialogs: (owner) => later(() => app.ui.dismissDialogs(owner)),
   };
   return {
     app: { ...app, ui },

@@ -44,6 +44,25 @@ describe('a loading overlay belongs to the screen that opened it', () => {
     expect(t.ui.state().loading).toBeNull();
   });
 
+  test("closing a screen takes its dialogs away, answered to nobody; another screen's dialog stays", async () => {
+    const t = createTestApp();
+    const a = t.open(probe, 'pages/real-name-auth/new-auth');
+    const b = t.open(probe, 'pages/transactions/detail');
+    const answers: string[] = [];
+    void a.model.app.ui.dialog({ content: '是否读取缓存？', cancelText: '重新填写' }).then((c) => answers.push(`a ${c}`));
+    void b.model.app.ui.dialog({ content: '拨打电话' }).then((c) => answers.push(`b ${c}`));
+    void a.model.app.ui.dialog({ content: '第二个问题' }).then((c) => answers.push(`a2 ${c}`));
+    expect(t.ui.state().dialog?.content).toBe('是否读取缓存？');
+
+    a.close();
+    expect(t.ui.state().dialog?.content).toBe('拨打电话');
+    t.ui.choose('confirm');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.ui.state().dialog).toBeNull();
+    expect(answers).toEqual(['b confirm']);
+    b.close();
+  });
+
   test('the route binding gives every model the screen-bound context', async () => {
     const ui = createUi();
     const app = { ui } as unknown as AppContext;

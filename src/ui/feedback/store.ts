@@ -54,8 +54,9 @@ export function createUi(): UiStore {
   let nextId = 1;
   const owners = new WeakMap<LoadingState, object>();
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
-  const queue: { state: DialogState; resolve: (c: DialogChoice) => void }[] = [];
+  const queue: { state: DialogState; resolve: (c: DialogChoice) => void; owner?: object }[] = [];
   let current: ((c: DialogChoice) => void) | undefined;
+  let currentOwner: object | undefined;
 
   const clearToastTimer = () => {
     if (toastTimer !== undefined) clearTimeout(toastTimer);
@@ -66,10 +67,12 @@ export function createUi(): UiStore {
     const next = queue.shift();
     if (!next) {
       current = undefined;
+      currentOwner = undefined;
       store.setState({ dialog: null });
       return;
     }
     current = next.resolve;
+    currentOwner = next.owner;
     store.setState({ dialog: next.state });
   }
 
@@ -110,12 +113,21 @@ export function createUi(): UiStore {
       store.setState({ loading: null });
     },
 
-    dialog(options) {
+    dialog(options, owner?: object) {
       return new Promise<DialogChoice>((resolve) => {
         const state: DialogState = { ...options, id: nextId++, twoButtons: options.cancelText !== undefined };
-        queue.push({ state, resolve });
+        queue.push({ state, resolve, owner });
         if (!current) showNextDialog();
       });
+    },
+
+    dismissDialogs(owner) {
+      for (let i = queue.length - 1; i >= 0; i--) {
+        if (queue[i].owner !== owner) continue;
+        const [dropped] = queue.splice(i, 1);
+        dropped.resolve('dismiss');
+      }
+      if (current && currentOwner === owner) ui.choose('dismiss');
     },
 
     choose(choice) {

@@ -35,5 +35,8 @@ export interface Ui {
   showLoading(text?: string, modal?: boolean, owner?: object): void;
   /** hides the overlay; with `owner`, only when that owner opened the one shown */
   hideLoading(owner?: object): void;
-  dialog(options: DialogOptions): Promise<DialogChoice>;
+  /** `owner` marks who asked, so that owner can take its dialogs away (`dismissDialogs`) */
+  dialog(options: DialogOptions, owner?: object): Promise<DialogChoice>;
+  /** answers "dismiss" to the owner's dialog on screen and drops its waiting ones */
+  dismissDialogs(owner: object): void;
 }
