@@ -52,6 +52,25 @@ test('a pasted phone number with blanks and full-width digits keeps all its digi
   await expect(code).toHaveValue('1234');
 });
 
+test('the phone change and the card raise keep every digit of a pasted number', async ({ page }) => {
+  await signIn(page, DEMO.active);
+  await page.goto('/pages/mine/setting/edit-phone');
+  const fields: [string, string, string][] = [
+    ['原手机号', '138 0000 0005', '13800000005'],
+    ['新手机号', '１３９-1234-５６７８', '13912345678'],
+    ['验证码', '1 2 3 4 5 6', '123456'],
+  ];
+  for (const [label, pasted, kept] of fields) {
+    const input = page.getByLabel(label, { exact: true });
+    await input.fill(pasted);
+    await expect(input).toHaveValue(kept);
+  }
+  await page.goto('/pages/mine/limit/credit');
+  const phone = page.getByLabel('原手机号', { exact: true });
+  await phone.fill('138 0000 0005');
+  await expect(phone).toHaveValue('13800000005');
+});
+
 test('two tabs signed in as two merchants each keep their own', async ({ page, context }) => {
   const second = await context.newPage();
   await signIn(page, DEMO.active);

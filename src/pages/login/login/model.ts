@@ -4,6 +4,7 @@ import type { AppContext } from '../../../app/context';
 import { isOk } from '../../../core/api/types';
 import { HOME_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
+import { digitsOf } from '../../../features/digits';
 import { reg } from '../../../features/reg';
 import { createSmsCountdown } from '../../../features/smsCountdown';
 import { createConsent } from '../../../ui/components/consent';
@@ -31,15 +32,7 @@ export const phoneValid = (s: Pick<LoginState, 'phone'>) => PHONE_PATTERN.test(s
 export const readyToLogin = (s: Pick<LoginState, 'phone' | 'verifyCode'>) =>
   phoneValid(s) && s.verifyCode.length >= 4;
 
-/**
- * The digits of a typed or pasted text, in order: full-width digits count as
- * digits, blanks, dashes and anything else go ("138 0000 0005" keeps all 11).
- */
-export function digitsOf(text: string): string {
-  return text
-    .replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xff10 + 0x30))
-    .replace(/[^0-9]/g, '');
-}
+export { digitsOf };
 
 /** The review code's first four digits lift the limit to its six. */
 export function codeLimit(verifyCode: string, reviewCode: string): number {

@@ -115,6 +115,18 @@ describe('phone change', () => {
     expect(sends(t)).toHaveLength(0);
   });
 
+  test('pasted numbers and codes keep their digits: blanks and dashes go, full-width digits count', async () => {
+    const { model, state } = await editPhone();
+    model.setOldUserTel('138 0000 0505');
+    model.setNewUserTel('１３９-1234-５６７８');
+    model.setVerifyCode('１ 2 3 4 5 6 7');
+    expect(state()).toMatchObject({
+      oldUserTel: '13800000505',
+      newUserTel: '13912345678',
+      verifyCode: '123456',
+    });
+  });
+
   test('a send counts down from 60 to 1, ignores taps meanwhile, then offers "重新发送"', async () => {
     const { t, model, state } = await editPhone();
     model.setNewUserTel('13912345678');

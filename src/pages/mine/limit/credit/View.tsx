@@ -24,7 +24,8 @@ function Field(props: {
         keyboardType="number-pad"
         value={props.value}
         onChangeText={props.onChangeText}
-        maxLength={props.last ? 11 : 24}
+        // no limit on the phone: one pasted with blanks would be cut short before its digits are taken
+        maxLength={props.last ? undefined : 24}
       />
     </View>
   );

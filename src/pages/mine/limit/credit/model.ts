@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../../app/context';
 import type { ScreenScope } from '../../../../core/scope/types';
+import { digitsOf } from '../../../../features/digits';
 import { record, settle, textOf } from '../shared/request';
 import { RESULT_ROUTE, resultQuery } from '../shared/routes';
 
@@ -40,7 +41,8 @@ export function createCredit(app: AppContext, scope: ScreenScope): CreditModel {
     store,
     // both are numbers: spaces typed or pasted between the digits are not part of them
     setCardNo: (value) => store.setState({ creditCardNo: value.replace(/\s/g, '') }),
-    setBankMbl: (value) => store.setState({ bankMbl: value.replace(/\s/g, '') }),
+    // not cut here either: a twelfth digit is refused with the toast rather than dropped unseen
+    setBankMbl: (value) => store.setState({ bankMbl: digitsOf(value) }),
     async submit() {
       const s = store.getState();
       if (!canSubmit(s)) return;

@@ -14,11 +14,12 @@ function Field({
   ...input
 }: { label: string; last?: boolean; children?: ReactNode } & Pick<
   TextInputProps,
-  'placeholder' | 'value' | 'onChangeText' | 'maxLength'
+  'placeholder' | 'value' | 'onChangeText'
 >) {
   return (
     <View style={[styles.row, !last && styles.divider]}>
       <Text style={styles.label}>{label}</Text>
+      {/* no maxLength: the model cuts after taking the digits, so a pasted "138 0000 0005" keeps all 11 */}
       <TextInput
         accessibilityLabel={label}
         style={styles.input}
@@ -45,21 +46,18 @@ export default function EditPhoneView() {
         <Field
           label="原手机号"
           placeholder="请输入原手机号"
-          maxLength={11}
           value={s.oldUserTel}
           onChangeText={model.setOldUserTel}
         />
         <Field
           label="新手机号"
           placeholder="请输入新手机号"
-          maxLength={11}
           value={s.newUserTel}
           onChangeText={model.setNewUserTel}
         />
         <Field
           label="验证码"
           placeholder="请输入验证码"
-          maxLength={6}
           value={s.verifyCode}
           onChangeText={model.setVerifyCode}
           last

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppContext } from '../../../../app/context';
 import { isOk } from '../../../../core/api/types';
 import type { ScreenScope } from '../../../../core/scope/types';
+import { digitsOf } from '../../../../features/digits';
 import { reg } from '../../../../features/reg';
 import { createSmsCountdown } from '../../../../features/smsCountdown';
 
@@ -52,7 +53,7 @@ export function createEditPhone(app: AppContext, scope: ScreenScope): EditPhoneM
     sendLabel: SEND_LABEL,
     counting: false,
   }));
-  const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+  const digits = (text: string, max: number) => digitsOf(text).slice(0, max);
 
   // 60 at once, down to 1, then "重新发送"
   const countdown = createSmsCountdown(scope, {
