@@ -11,7 +11,8 @@
  *
  * BENCH_RUNS (9) runs per figure. BENCH_PORT (8803) is the bench gateway, and
  * BENCH_DIST (dist-bench-<port>) an export for it, made when missing;
- * BENCH_ANCHOR_DIST (dist-bench-anchor) the anchor's. To compare with
+ * BENCH_ANCHOR_DIST (dist-bench-anchor) the anchor's, served at BENCH_ANCHOR_PORT
+ * (the next port). To compare with
  * another build of the app (an older commit), give BENCH_BASE_DIST, exported
  * for the gateway at BENCH_BASE_PORT.
  */
@@ -34,7 +35,7 @@ import {
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 8803);
-const anchorPort = port + 3;
+const anchorPort = Number(process.env.BENCH_ANCHOR_PORT ?? port + 1);
 const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 
 // the demo merchant who is active, with transactions today (DEMO.active of the browser tests)
