@@ -194,6 +194,12 @@ describe('a merchant reads and changes only its own', () => {
 
     uploadState(g.world).files.set('epos/202612/24/door.jpg', 'u1005');
     expect(await call(g, 'auth', 'u1001', registration())).toMatchObject({ respCode: '1005' });
+    // a beneficial owner's picture counts as much as any other
+    uploadState(g.world).files.delete('epos/202612/24/door.jpg');
+    uploadState(g.world).files.set('epos/202612/24/ben3.jpg', 'u1005');
+    expect(
+      await call(g, 'auth', 'u1001', registration({ benBackImg3: 'epos/202612/24/ben3.jpg' })),
+    ).toMatchObject({ respCode: '1005' });
     expect((await status(g, 'u1001')).userRealStatus).toBe('01');
   });
 

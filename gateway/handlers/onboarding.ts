@@ -63,7 +63,13 @@ export const IMAGE_FIELDS = [
   'regFormImg',
   'otherImg2',
   'benRemarkImg',
+  // the beneficial owners' identity cards: the first owner, then the second and third
+  'benFrontImg',
   'benBackImg',
+  'benFrontImg2',
+  'benBackImg2',
+  'benFrontImg3',
+  'benBackImg3',
 ] as const;
 
 /** The members the three-step registration must carry, in the order the merchant fills them. */
