@@ -99,6 +99,11 @@ test.each<[string, (p: Record<string, any>) => void, ScanResult]>([
     (p) => p.onBarcodeScanned({ data: '00005302K8Q74101', type: 'code128' }),
     { kind: 'result', text: '00005302K8Q74101', format: 'code128' },
   ],
+  [
+    'a code read on Android, which names its kind by number',
+    (p) => p.onBarcodeScanned({ data: '00005302K8Q74101', type: 1 }),
+    { kind: 'result', text: '00005302K8Q74101', format: 'code128' },
+  ],
   ['a code without text', (p) => p.onBarcodeScanned({ data: '', type: 'qr' }), { kind: 'empty' }],
   [
     'a camera that fails',

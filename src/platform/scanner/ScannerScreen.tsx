@@ -18,6 +18,26 @@ const BARCODE_TYPES: Record<ScanFormat, BarcodeType[]> = {
   pdf417: ['pdf417'],
 };
 
+// Android reports the kind as ML Kit's format number, whatever the types say;
+// the app names it as iOS and the web do.
+const ML_KIT_FORMATS: Record<number, BarcodeType> = {
+  1: 'code128',
+  2: 'code39',
+  4: 'code93',
+  8: 'codabar',
+  16: 'datamatrix',
+  32: 'ean13',
+  64: 'ean8',
+  128: 'itf14',
+  256: 'qr',
+  512: 'upc_a',
+  1024: 'upc_e',
+  2048: 'pdf417',
+  4096: 'aztec',
+};
+const formatName = (type: unknown): string =>
+  typeof type === 'number' ? (ML_KIT_FORMATS[type] ?? String(type)) : String(type);
+
 // opened by its address alone (a reload on the web) there is nothing below to go back to
 const leave = () => {
   if (router.canGoBack()) router.back();
@@ -64,8 +84,8 @@ export function ScannerScreen() {
 
   const types = request ? [...new Set(request.request.formats.flatMap((f) => BARCODE_TYPES[f]))] : [];
   const live = access === 'granted' && decoder === 'ready';
-  const onScanned = ({ data, type }: { data: string; type: string }) =>
-    finish(data ? { kind: 'result', text: data, format: String(type) } : { kind: 'empty' });
+  const onScanned = ({ data, type }: { data: string; type: unknown }) =>
+    finish(data ? { kind: 'result', text: data, format: formatName(type) } : { kind: 'empty' });
 
   return (
     <View style={styles.page} testID="scanner-screen">
