@@ -60,6 +60,21 @@ describe('building a request', () => {
     expect(t.gateway.callsTo('getUserInfo')[0].data).toEqual(JSON.parse(json));
   });
 
+  // A gateway text may hold half a character; a screen that sends it back
+  // must still get its answer, as the gateway reads it.
+  test.each([
+    ['a high half at the end', '张\uD83D'],
+    ['a low half alone', '\uDE00x'],
+    ['two halves the wrong way round', '\uDE00\uD83D'],
+  ])('a value holding %s is signed, sent and answered', async (_what, value) => {
+    const t = createTestClient();
+    await expect(t.api.getFileVersion({ version: value, nested: { name: value } })).resolves.toMatchObject({
+      respCode: '0000',
+    });
+    expect(t.toasts).toEqual([]);
+    expect(t.gateway.callsTo('getFileVersion')[0].data.version).toBe(value);
+  });
+
   test('every path entry posts to baseUrl followed by exactly its path', async () => {
     const t = createTestClient({ gateway: { handlers: {} } });
     // signed in, so the gateway lets every endpoint through
