@@ -119,6 +119,10 @@ describe('only origins the app knows', () => {
   test.each([
     [`${gw}/face/verify?order=1`, true],
     [`${gw}/face/../pages/agreement/privacy.html`, false],
+    // a browser reads an encoded dot segment as the dots themselves
+    [`${gw}/face/%2e%2E/pages/agreement/privacy.html`, false],
+    [`${gw}/face/.%2e`, false],
+    [`${gw}/face/%2E/verify`, false],
     [`${gw}/pages/face/x`, false],
     [`${gw}/facebook`, false],
     ['https://face.example/face/verify', false],

@@ -155,6 +155,7 @@ export function isFacePage(url: string, cfg: PageConfig): boolean {
     gateway.ok &&
     gateway.origin === checked.origin &&
     path.startsWith('/face/') &&
-    !/\/\.\.?(\/|$)/.test(path)
+    // dot segments, written out or percent-encoded, could lead out of "/face/"
+    !/\/(\.|%2e){1,2}(\/|[?#]|$)/i.test(path)
   );
 }
