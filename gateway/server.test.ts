@@ -350,6 +350,27 @@ describe('who is calling', () => {
     expect(own.inner.respCode).toBe('0000');
   });
 
+  test.each<[string, string, PathName, Record<string, unknown>]>([
+    [
+      'a changed number',
+      '13800000505',
+      'changeUserTel',
+      { oldUserTel: '13800000505', newUserTel: '13912345678', verifyCode: '1234', type: 2 },
+    ],
+    ['a cancelled account', '13800000506', 'userLogout', { logoutReason: '不再经营', logoutType: 'web' }],
+  ])(
+    'after %s the old keys read nothing, and nobody else is signed out',
+    async (_what, phoneNo, name, data) => {
+      const a = await signIn(server, phoneNo);
+      const other = await signIn(server, '13800000005');
+      if (name === 'changeUserTel')
+        await a.call('sendMessagePhone', { phoneNo: '13912345678', smsType: 'CHANGE_USERTEL' });
+      expect((await a.call(name, { userId: a.userId, ...data })).inner.respCode).toBe('0000');
+      expect((await a.call('getUserInfo')).outer.respCode).not.toBe('0000');
+      expect((await other.call('getUserInfo')).inner.data.userId).toBe('u1005');
+    },
+  );
+
   describe('SMS codes', () => {
     const send = (phoneNo: string) =>
       call(server, 'sendMessagePhone', {
