@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { buildHref, routePath } from '../src/core/navigation/query';
 import { DEMO, expect, signIn, test } from './support';
 import { expectAccessible } from './support/axe';
+import { fillStepOne } from './support/registration';
 
 interface Screen {
   name: string;
@@ -207,6 +208,74 @@ const screens: Screen[] = [
     // a scroll area the keyboard cannot reach
     building: ['scrollable-region-focusable'],
     ready: (p) => p.getByText('额度管理').first(),
+  },
+  {
+    name: 'registration step 2',
+    merchant: '13800000211',
+    go: buildHref('pages/real-name-auth/new-auth', { type: '2' }),
+    act: async (page) => {
+      await fillStepOne(
+        page,
+        { name: '王秀英', sid: '320102198807154529', phone: '13800000211' },
+        '秀英便利店',
+      );
+      await page.getByRole('button', { name: '下一步' }).click();
+    },
+    ready: (p) => p.getByRole('tab', { name: '结算信息', selected: true }),
+  },
+  {
+    name: 'refused registration result',
+    merchant: DEMO.refused,
+    go: routePath('pages/real-name-auth/result-new'),
+    ready: (p) => p.getByRole('button').first(),
+  },
+  {
+    name: 'onboarding refusal',
+    merchant: DEMO.newMerchant,
+    go: buildHref('pages/real-name-auth/auth-result', { desc: '身份证已过期，请更换后重新认证' }),
+    ready: (p) => p.getByText('身份证已过期，请更换后重新认证'),
+  },
+  {
+    name: 'quick authentication',
+    merchant: DEMO.newMerchant,
+    go: routePath('pages/real-name-auth/auth-quikly'),
+    ready: (p) => p.getByRole('button').first(),
+  },
+  {
+    name: 'phone change',
+    merchant: DEMO.active,
+    go: routePath('pages/mine/setting/edit-phone'),
+    ready: (p) => p.getByRole('textbox').first(),
+  },
+  {
+    name: 'account cancellation',
+    merchant: DEMO.active,
+    go: routePath('pages/mine/setting/logoff'),
+    ready: (p) => p.getByRole('button').first(),
+  },
+  {
+    name: 'merchant basic information',
+    merchant: DEMO.active,
+    go: routePath('pages/mine/shopMessage'),
+    ready: (p) => p.getByText('商户信息').first(),
+  },
+  {
+    name: 'settlement information',
+    merchant: DEMO.active,
+    go: routePath('pages/mine/settlementMessage'),
+    ready: (p) => p.getByText('结算周期'),
+  },
+  {
+    name: 'settlement card replacement',
+    merchant: '13800000504',
+    go: routePath('pages/mine/debit-card/replace'),
+    ready: (p) => p.getByRole('textbox').first(),
+  },
+  {
+    name: 'same-name card raise',
+    merchant: '13800000601',
+    go: routePath('pages/mine/limit/credit'),
+    ready: (p) => p.getByRole('textbox').first(),
   },
   {
     name: 'operating guide',
