@@ -196,7 +196,10 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
         throw new Error('not a record');
       data = parsed;
     } catch {
-      return c.json(REFUSALS.badData);
+      // A user id the gateway holds no session for, with a body that does not
+      // open under the defaults: keys of a session that has ended (a changed
+      // number, a cancelled account, a restarted gateway). Say so plainly.
+      return c.json(author.userId && !own ? REFUSALS.noSession : REFUSALS.badData);
     }
     if (signRecord(data, form.timestamp + keys.reqSecret) !== form.sign) return c.json(REFUSALS.badSign);
 

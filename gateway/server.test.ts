@@ -366,7 +366,8 @@ describe('who is calling', () => {
       if (name === 'changeUserTel')
         await a.call('sendMessagePhone', { phoneNo: '13912345678', smsType: 'CHANGE_USERTEL' });
       expect((await a.call(name, { userId: a.userId, ...data })).inner.respCode).toBe('0000');
-      expect((await a.call('getUserInfo')).outer.respCode).not.toBe('0000');
+      // told as an ended session, which the app answers with the login
+      expect((await a.call('getUserInfo')).outer).toEqual(REFUSALS.noSession);
       expect((await other.call('getUserInfo')).inner.data.userId).toBe('u1005');
     },
   );
