@@ -1,4 +1,8 @@
-import { stackScreenOptions } from './screenOptions';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from 'expo-router/react-navigation';
+import { createElement } from 'react';
+
+import { BACK_LABEL, BarBackButton, stackScreenOptions } from './screenOptions';
 
 describe('stack bar options from the registry', () => {
   test.each<[string, Record<string, unknown> | undefined, string, boolean]>([
@@ -25,5 +29,20 @@ describe('stack bar options from the registry', () => {
       headerTintColor: '#000000',
       contentStyle: { backgroundColor: '#F8F8F8' },
     });
+  });
+});
+
+describe('the web bar back button', () => {
+  test('is announced as 返回 and goes back', async () => {
+    const onPress = jest.fn();
+    render(createElement(NavigationContainer, null, BarBackButton({ canGoBack: true, onPress }) as any));
+    fireEvent.press(screen.getByLabelText(BACK_LABEL));
+    // the library's button answers on the next frame
+    await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
+  test('is not drawn on the first screen', () => {
+    expect(BarBackButton({ canGoBack: false, onPress: jest.fn() })).toBeNull();
   });
 });

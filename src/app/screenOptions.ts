@@ -1,3 +1,7 @@
+import { HeaderBackButton } from 'expo-router/react-navigation';
+import { createElement, type ComponentProps, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
 import {
   screenOf,
   WEBVIEW_ROUTE,
@@ -19,7 +23,23 @@ export interface StackScreenOptions {
   headerTitleStyle: { color: string; fontSize: number; fontWeight: '500' };
   headerShadowVisible: boolean;
   headerBackButtonDisplayMode: 'minimal';
+  headerLeft?: (props: BackButtonProps) => ReactNode;
   contentStyle: { backgroundColor: string };
+}
+
+export const BACK_LABEL = '返回';
+
+type BackButtonProps = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean };
+
+/**
+ * The web bar's back button, announced in the app's language: the
+ * navigator's own one is named "Go back". The phones draw their native bar,
+ * whose back button the system names.
+ */
+export function BarBackButton(props: BackButtonProps): ReactNode {
+  const { canGoBack, ...button } = props;
+  if (!canGoBack) return null;
+  return createElement(HeaderBackButton, { ...button, accessibilityLabel: BACK_LABEL });
 }
 
 /**
@@ -44,6 +64,7 @@ export function stackScreenOptions(name: string, params?: Record<string, unknown
     headerTitleStyle: { color: textColor, fontSize: 17, fontWeight: '500' },
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
+    ...(Platform.OS === 'web' ? { headerLeft: BarBackButton } : {}),
     contentStyle: { backgroundColor: screen?.pageColor ?? DEFAULT_PAGE_COLOR },
   };
 }
