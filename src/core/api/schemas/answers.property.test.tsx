@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -248,8 +248,8 @@ interface ScreenCase {
   signedIn?: boolean;
   /** the first-launch privacy prompt of Android would hold the home screen back */
   platform?: FakePlatformName;
-  /** what the merchant does once the screen is up */
-  act?(root: ReturnType<typeof render>): void;
+  /** what the merchant does once the screen is up, so the screen asks the gateway */
+  act?(root: ReturnType<typeof render>): Promise<void>;
 }
 
 const screens: ScreenCase[] = [
@@ -307,61 +307,74 @@ const screens: ScreenCase[] = [
     View: LoginView,
     endpoints: ['sendMessagePhone', 'loginByCode'],
     signedIn: false,
+    async act(root) {
+      fireEvent.changeText(root.getByLabelText('手机号'), '13800000005');
+      fireEvent.press(root.getByRole('button', { name: '发送验证码' }));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      fireEvent.changeText(root.getByLabelText('短信验证码'), '1234');
+      fireEvent.press(root.getByRole('button', { name: '登录' }));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+    },
   },
 ];
 
-describe.each(screens)('the $name screen', ({ View, query, endpoints, signedIn = true, platform }) => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+describe.each(screens)(
+  'the $name screen',
+  ({ View, query, endpoints, signedIn = true, platform, act: use }) => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  const answers = fc.record(
-    Object.fromEntries(endpoints.map((e) => [e, answerFor(dataOf[e] ?? value)])) as Record<
-      string,
-      fc.Arbitrary<unknown>
-    >,
-  );
-
-  test('draws whatever the gateway answers, and its model never throws', async () => {
-    // a screen that never asked would pass without proving anything
-    const asked = new Set<string>();
-    await fc.assert(
-      fc.asyncProperty(answers, async (answerBy) => {
-        const t = createTestApp({ platform });
-        if (signedIn) t.signIn({ userId: 'u1005', loginName: '13800000005', token: 'tk-5' });
-        for (const e of endpoints)
-          t.gateway.script(e, () => {
-            asked.add(e);
-            return answerBy[e] as HandlerResult;
-          });
-        const errors: unknown[] = [];
-        const rejected = (reason: unknown) => errors.push(reason);
-        process.on('unhandledRejection', rejected);
-        try {
-          const root = render(
-            <SafeAreaProvider initialMetrics={METRICS}>
-              <AppProvider app={t.app}>
-                <QueryProvider query={query ?? {}}>
-                  <Catch onError={(e) => errors.push(e)}>
-                    <View />
-                  </Catch>
-                </QueryProvider>
-              </AppProvider>
-            </SafeAreaProvider>,
-          );
-          await act(async () => {
-            await jest.advanceTimersByTimeAsync(50);
-          });
-          root.unmount();
-          await act(async () => {
-            await jest.advanceTimersByTimeAsync(5000);
-          });
-        } finally {
-          process.off('unhandledRejection', rejected);
-        }
-        expect(errors).toEqual([]);
-      }),
-      { seed: SEED, numRuns: 30 },
+    const answers = fc.record(
+      Object.fromEntries(endpoints.map((e) => [e, answerFor(dataOf[e] ?? value)])) as Record<
+        string,
+        fc.Arbitrary<unknown>
+      >,
     );
-    if (signedIn) expect(asked).toContain(endpoints[0]);
-  }, 60_000);
-});
+
+    test('draws whatever the gateway answers, and its model never throws', async () => {
+      // a screen that never asked would pass without proving anything
+      const asked = new Set<string>();
+      await fc.assert(
+        fc.asyncProperty(answers, async (answerBy) => {
+          const t = createTestApp({ platform });
+          if (signedIn) t.signIn({ userId: 'u1005', loginName: '13800000005', token: 'tk-5' });
+          for (const e of endpoints)
+            t.gateway.script(e, () => {
+              asked.add(e);
+              return answerBy[e] as HandlerResult;
+            });
+          const errors: unknown[] = [];
+          const rejected = (reason: unknown) => errors.push(reason);
+          process.on('unhandledRejection', rejected);
+          try {
+            const root = render(
+              <SafeAreaProvider initialMetrics={METRICS}>
+                <AppProvider app={t.app}>
+                  <QueryProvider query={query ?? {}}>
+                    <Catch onError={(e) => errors.push(e)}>
+                      <View />
+                    </Catch>
+                  </QueryProvider>
+                </AppProvider>
+              </SafeAreaProvider>,
+            );
+            await act(async () => {
+              await jest.advanceTimersByTimeAsync(50);
+            });
+            if (use) await use(root);
+            root.unmount();
+            await act(async () => {
+              await jest.advanceTimersByTimeAsync(5000);
+            });
+          } finally {
+            process.off('unhandledRejection', rejected);
+          }
+          expect(errors).toEqual([]);
+        }),
+        { seed: SEED, numRuns: 30 },
+      );
+      // a screen the merchant drives must reach all of its endpoints, one that loads by itself its first
+      for (const e of use ? endpoints : signedIn ? endpoints.slice(0, 1) : []) expect(asked).toContain(e);
+    }, 60_000);
+  },
+);
