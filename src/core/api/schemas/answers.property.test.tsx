@@ -320,7 +320,7 @@ const screens: ScreenCase[] = [
 
 describe.each(screens)(
   'the $name screen',
-  ({ View, query, endpoints, signedIn = true, platform, act: use }) => {
+  ({ View, query, endpoints, signedIn = true, platform, act: drive }) => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
@@ -361,7 +361,7 @@ describe.each(screens)(
             await act(async () => {
               await jest.advanceTimersByTimeAsync(50);
             });
-            if (use) await use(root);
+            if (drive) await drive(root);
             root.unmount();
             await act(async () => {
               await jest.advanceTimersByTimeAsync(5000);
@@ -374,7 +374,7 @@ describe.each(screens)(
         { seed: SEED, numRuns: 30 },
       );
       // a screen the merchant drives must reach all of its endpoints, one that loads by itself its first
-      for (const e of use ? endpoints : signedIn ? endpoints.slice(0, 1) : []) expect(asked).toContain(e);
+      for (const e of drive ? endpoints : signedIn ? endpoints.slice(0, 1) : []) expect(asked).toContain(e);
     }, 60_000);
   },
 );
