@@ -1,5 +1,13 @@
-import { FaceWillScreen } from '../../src/platform/faceWill/FaceWillScreen';
+import { lazy, Suspense } from 'react';
+
+const FaceWillScreen = lazy(() =>
+  import('../../src/platform/cameraScreens').then((m) => ({ default: m.FaceWillScreen })),
+);
 
 export default function FaceWillRoute() {
-  return <FaceWillScreen />;
+  return (
+    <Suspense fallback={null}>
+      <FaceWillScreen />
+    </Suspense>
+  );
 }

@@ -1,5 +1,13 @@
-import { ScannerScreen } from '../../src/platform/scanner/ScannerScreen';
+import { lazy, Suspense } from 'react';
+
+const ScannerScreen = lazy(() =>
+  import('../../src/platform/cameraScreens').then((m) => ({ default: m.ScannerScreen })),
+);
 
 export default function ScannerRoute() {
-  return <ScannerScreen />;
+  return (
+    <Suspense fallback={null}>
+      <ScannerScreen />
+    </Suspense>
+  );
 }
