@@ -188,3 +188,58 @@ test('an active merchant goes through transactions, Mine and its screens, signs 
     await expect(page.getByText(trace)).toHaveCount(0);
   }
 });
+
+/** Texts drawn on one line (or a fixed number of lines) that do not fit and end in "…". */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir=auto], span'))) {
+      const box = el.getBoundingClientRect();
+      if (!box.width || !box.height || el.closest('[aria-hidden=true]')) continue;
+      const style = getComputedStyle(el);
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
+      const wide = style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+      const tall = !!clamp && clamp !== 'none' && el.scrollHeight > el.clientHeight + 1;
+      if (wide || tall) cut.push(el.textContent ?? '');
+    }
+    return cut;
+  });
+}
+
+test.describe('on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the screens an active merchant walks through show their texts whole', async ({ page }) => {
+    await signIn(page, DEMO.active);
+    const walk: [string, () => Promise<unknown>][] = [
+      ['home', () => expect(page.getByText('当日交易金额(元)')).toBeVisible()],
+      ['transactions', () => page.getByRole('button', { name: '交易记录 查看更多', exact: true }).click()],
+      [
+        'a transaction',
+        () =>
+          page
+            .getByRole('button', { name: /^消费 / })
+            .first()
+            .click(),
+      ],
+      ['Mine', async () => (await back(page), await back(page), await tab(page, '我的').click())],
+      ['the settlement card', () => page.getByRole('button', { name: /^结算卡/ }).click()],
+      [
+        'the limits',
+        async () => (
+          await back(page),
+          await page.getByRole('button', { name: '额度管理', exact: true }).click()
+        ),
+      ],
+      [
+        'the settings',
+        async () => (await back(page), await page.getByRole('button', { name: '设置', exact: true }).click()),
+      ],
+    ];
+    for (const [where, step] of walk) {
+      await step();
+      await page.waitForLoadState('networkidle');
+      expect(await cutTexts(page), where).toEqual([]);
+    }
+  });
+});

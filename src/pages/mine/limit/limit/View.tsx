@@ -115,5 +115,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  footButton: { flex: 1 },
+  // two side by side on a 320-wide phone still show their whole titles
+  footButton: { flex: 1, paddingHorizontal: spacing.sm },
 });
