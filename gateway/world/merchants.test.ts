@@ -54,6 +54,19 @@ describe('merchant area', () => {
     expect(merchants.register('13912345679').userId).not.toBe(fresh.userId);
   });
 
+  test('the id of a merchant that left is never given to a newcomer, who would inherit its records', () => {
+    const merchants = area();
+    for (const userId of ['u1101', 'u1102']) {
+      const left = merchants.byUserId(userId)!;
+      // an account cancellation takes the merchant out of the list
+      merchants.all.splice(merchants.all.indexOf(left), 1);
+    }
+    const ids = ['13912340001', '13912340002', '13912340003'].map((p) => merchants.register(p).userId);
+    expect(ids).not.toContain('u1101');
+    expect(ids).not.toContain('u1102');
+    expect(new Set(ids).size).toBe(3);
+  });
+
   test('a patch changes the merchant found by phone or id, but never its user id', () => {
     const merchants = area();
     expect(

@@ -363,6 +363,9 @@ export interface MerchantsArea {
 
 export function createMerchants(seed: Merchant[]): MerchantsArea {
   const all = seed.map((m) => ({ ...m }));
+  // every id ever given, so one whose merchant left (a cancelled account) is
+  // never given again: a newcomer under it would inherit its records elsewhere
+  const given = new Set(all.map((m) => m.userId));
   let nextId = 1101;
 
   const area: MerchantsArea = {
@@ -375,12 +378,13 @@ export function createMerchants(seed: Merchant[]): MerchantsArea {
         throw new Error(`merchant ${merchant.userId} / ${merchant.phoneNo} exists already`);
       }
       all.push(merchant);
+      given.add(merchant.userId);
       return merchant;
     },
     register(phoneNo) {
       const existing = area.byPhone(phoneNo);
       if (existing) return existing;
-      while (area.byUserId(`u${nextId}`)) nextId++;
+      while (given.has(`u${nextId}`)) nextId++;
       return area.add({ userId: `u${nextId++}`, phoneNo });
     },
     patch(who, changes) {
