@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { HandlerResult } from '../../../../gateway/types';
 import { paths, type PathName } from '../../../config/catalogue';
 import BindResultView from '../../../pages/equip/bind-result/View';
+import BindView from '../../../pages/equip/bind/View';
 import LoginView from '../../../pages/login/login/View';
 import HomeView from '../../../pages/index/index/View';
 import DebitCardView from '../../../pages/mine/debit-card/index/View';
 import LimitView from '../../../pages/mine/limit/limit/View';
 import MineView from '../../../pages/mine/mine/View';
+import EditPhoneView from '../../../pages/mine/setting/edit-phone/View';
 import AuthNormalView from '../../../pages/real-name-auth/auth-normal/View';
 import ContractWaitingView from '../../../pages/real-name-auth/contractWaiting/View';
 import NewAuthView from '../../../pages/real-name-auth/new-auth/View';
@@ -30,7 +32,7 @@ const SEED = 20261224;
 /** What a gateway sends where a text belongs, and everything it should not. */
 const leaf = fc.oneof(
   fc.string({ maxLength: 6 }),
-  fc.constantFrom('0000', '01', '02', '03', '04', '0', '1', '', '分期', '快捷', '消费', '长期'),
+  fc.constantFrom('0000', '01', '02', '03', '04', '0', '1', '', '7015', '分期', '快捷', '消费', '长期'),
   fc.constantFrom('2024-05-31 18:02:11', '2024-13-45', '20240531', '\uD83D', 'a\uDC00b', '9'.repeat(40)),
   fc.integer(),
   fc.double(),
@@ -182,6 +184,7 @@ const dataOf: Partial<Record<PathName, fc.Arbitrary<unknown>>> = {
   queryQuota: quota,
   csnUserInfo: shaped(['userId', 'sn', 'name', 'idSix']),
   queryContract: shaped(['cntNo', 'cntStatus']),
+  checkCsn: shaped(['equipCsn', 'depositMoney']),
   sendMessagePhone: value,
 };
 
@@ -294,7 +297,35 @@ const screens: ScreenCase[] = [
     query: { cntNo: 'C1', authType: '1' },
     endpoints: ['queryContract'],
   },
+  {
+    name: 'binding',
+    View: BindView,
+    endpoints: ['checkCsn', 'eBind'],
+    async act(root) {
+      fireEvent.press(root.getByRole('tab', { name: '手动输入' }));
+      fireEvent.changeText(root.getByLabelText('设备SN号'), '00005302K8Q74101');
+      fireEvent.press(root.getByRole('button', { name: '确认' }));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      const bind = root.queryByRole('button', { name: '确认绑定' });
+      if (bind) fireEvent.press(bind);
+      await act(() => jest.advanceTimersByTimeAsync(50));
+    },
+  },
   { name: 'binding result', View: BindResultView, endpoints: ['getUserInfo'] },
+  {
+    name: 'phone change',
+    View: EditPhoneView,
+    endpoints: ['sendMessagePhone', 'changeUserTel'],
+    async act(root) {
+      fireEvent.changeText(root.getByLabelText('原手机号'), '13800000005');
+      fireEvent.changeText(root.getByLabelText('新手机号'), '13912345678');
+      fireEvent.press(root.getByRole('button', { name: '发送验证码' }));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      fireEvent.changeText(root.getByLabelText('验证码'), '1234');
+      fireEvent.press(root.getByRole('button', { name: '确认修改' }));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+    },
+  },
   {
     name: 'settlement card',
     View: DebitCardView,
