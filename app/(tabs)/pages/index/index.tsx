@@ -1,5 +1,10 @@
+import { SeenOnce } from '../../../../src/app/SeenOnce';
 import HomeView from '../../../../src/pages/index/index/View';
 
 export default function HomeRoute() {
-  return <HomeView />;
+  return (
+    <SeenOnce>
+      <HomeView />
+    </SeenOnce>
+  );
 }
