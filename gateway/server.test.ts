@@ -391,6 +391,13 @@ describe('who is calling', () => {
       expect(await login('13800000005', '1234')).toBe('1002');
     });
 
+    test('a code counts only for what it was sent for', async () => {
+      await call(server, 'sendMessagePhone', { phoneNo: '13800000005', smsType: 'CONTRACT_SIGN' });
+      expect(await login('13800000005', '1234')).toBe('1002');
+      await send('13800000005');
+      expect(await login('13800000005', '1234')).toBe('0000');
+    });
+
     test('a few wrong tries are allowed, then the code is void', async () => {
       await send('13800000005');
       for (let i = 0; i < 4; i++) expect(await login('13800000005', '9999')).toBe('1002');

@@ -86,7 +86,8 @@ const changeUserTel: Handler = (req) => {
   if (newUserTel === oldUserTel) return refuse('1007', '新手机号不能与原手机号相同');
   if (merchantsOf(req).byPhone(newUserTel)) return refuse('1008', '该手机号已被其他商户使用');
   const code = text(req.data.verifyCode);
-  if (!code || !smsOf(req).check(newUserTel, code)) return refuse('1002', '验证码错误或已失效');
+  if (!code || !smsOf(req).check(newUserTel, code, 'CHANGE_USERTEL'))
+    return refuse('1002', '验证码错误或已失效');
   merchant.phoneNo = newUserTel;
   merchant.loginName = newUserTel;
   // the old number's sessions must not outlive it

@@ -517,7 +517,7 @@ export function mountOnboarding(gateway: MountTarget): void {
       const code = field('code');
       // the page comes back with the message beside the entry, as a form does
       if (!code) return html(c, signingPage(contract, { error: '请输入短信验证码' }));
-      if (!(gateway.world.sms as SmsArea).check(contract.signer.phone, code))
+      if (!(gateway.world.sms as SmsArea).check(contract.signer.phone, code, 'CONTRACT_SIGN'))
         return html(c, signingPage(contract, { error: '验证码错误，请重新输入' }));
     }
     if (contract.cntStatus === '0') registrations().setContractStatus(contract, '1');

@@ -44,7 +44,9 @@ const loginByCode: Handler = (req) => {
   if (text(req.data.loginType) !== 'code') return refuse('1004', '不支持的登录方式');
   // The review account signs in with its own code and nothing else.
   const accepted =
-    account === settings.reviewPhone ? code === settings.reviewCode : smsOf(req).check(account, code);
+    account === settings.reviewPhone
+      ? code === settings.reviewCode
+      : smsOf(req).check(account, code, 'CLIENT_LOGIN');
   if (!code || !accepted) return refuse('1002', '验证码错误或已失效');
 
   const merchant = merchantsOf(req).register(account);

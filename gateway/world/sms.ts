@@ -16,11 +16,12 @@ export interface SmsArea {
   /** records an SMS to the phone and tells the printer; gives the code it carries */
   send(phoneNo: string, smsType: string): SentSms;
   /**
-   * Whether the code is the one the phone's newest SMS carries. A code counts
-   * once: a right code is used up, and it is void once it expires or after
-   * too many wrong tries.
+   * Whether the code is the one the phone's newest SMS of this kind carries
+   * (a sign-in code signs in, it changes no phone number and signs no
+   * contract). A code counts once: a right code is used up, and it is void
+   * once it expires or after too many wrong tries.
    */
-  check(phoneNo: string, code: string): boolean;
+  check(phoneNo: string, code: string, smsType: string): boolean;
 }
 
 /** How long a sent code stays good (by the gateway's clock). */
@@ -44,32 +45,38 @@ interface Outstanding {
 
 export function createSms(clock: Clock): SmsArea {
   const sent: SentSms[] = [];
-  // the code each phone may still use; a new SMS replaces the old one
+  // the code each phone may still use, by kind; a new SMS of a kind replaces the old one
   const open = new Map<string, Outstanding>();
+  const slot = (phoneNo: string, smsType: string) => `${phoneNo}\n${smsType}`;
   return {
     sent,
     send(phoneNo, smsType) {
       const sms: SentSms = { phoneNo, smsType, code: DEMO_SMS_CODE, at: clock.now() };
       sent.push(sms);
-      open.set(phoneNo, { code: sms.code, expires: sms.at.getTime() + SMS_CODE_LIFETIME_MS, wrong: 0 });
+      open.set(slot(phoneNo, smsType), {
+        code: sms.code,
+        expires: sms.at.getTime() + SMS_CODE_LIFETIME_MS,
+        wrong: 0,
+      });
       // the review account is a setting of the build; its number is not printed
       if (printer && phoneNo !== settings.reviewPhone)
         printer(`SMS to ${phoneNo} (${smsType}): code ${sms.code}`);
       return sms;
     },
-    check(phoneNo, code) {
-      const outstanding = open.get(phoneNo);
+    check(phoneNo, code, smsType) {
+      const key = slot(phoneNo, smsType);
+      const outstanding = open.get(key);
       if (!outstanding) return false;
       if (clock.now().getTime() > outstanding.expires) {
-        open.delete(phoneNo);
+        open.delete(key);
         return false;
       }
       if (code !== outstanding.code) {
         outstanding.wrong += 1;
-        if (outstanding.wrong > SMS_WRONG_TRIES) open.delete(phoneNo);
+        if (outstanding.wrong > SMS_WRONG_TRIES) open.delete(key);
         return false;
       }
-      open.delete(phoneNo);
+      open.delete(key);
       return true;
     },
   };
