@@ -150,8 +150,6 @@ const screens: Screen[] = [
     merchant: DEMO.newMerchant,
     go: routePath('pages/real-name-auth/directory-selection'),
     ready: (p) => p.getByText('一级类目'),
-    // the entries carry aria-selected on a button
-    building: ['aria-allowed-attr'],
   },
   { name: 'not found', go: '/pages/no/such-screen', ready: (p) => p.getByRole('button').first() },
   // screens of the onboarding, binding, account and limit areas
@@ -172,8 +170,6 @@ const screens: Screen[] = [
     merchant: DEMO.newMerchant,
     go: routePath('pages/real-name-auth/auth-normal'),
     ready: (p) => p.getByRole('textbox').first(),
-    // the customer-service line named without its words; a scroll area the keyboard cannot reach
-    building: ['label-content-name-mismatch', 'scrollable-region-focusable'],
   },
   {
     name: 'terminal binding',
@@ -185,8 +181,6 @@ const screens: Screen[] = [
     name: 'settings',
     merchant: DEMO.active,
     go: routePath('pages/mine/setting/index'),
-    // the customer-service line named without its words
-    building: ['label-content-name-mismatch'],
     ready: (p) => p.getByText('设置').first(),
   },
   {
@@ -205,8 +199,6 @@ const screens: Screen[] = [
     name: 'limits',
     merchant: DEMO.active,
     go: routePath('pages/mine/limit/limit'),
-    // a scroll area the keyboard cannot reach
-    building: ['scrollable-region-focusable'],
     ready: (p) => p.getByText('额度管理').first(),
   },
   {

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../core/scope';
 import type { CategoryEntry } from '../../../features/industry';
+import { currentEntry } from '../../../ui/a11y';
 import { NavBar } from '../../../ui/components';
 import { colors, fontSize, spacing } from '../../../ui/theme';
 import { createDirectorySelection } from './model';
@@ -46,7 +47,7 @@ export default function DirectorySelectionView() {
               onPress={() => tap(item)}
               accessibilityRole="button"
               accessibilityLabel={item.categoryName}
-              aria-selected={on}
+              {...currentEntry(on)}
             >
               <Text style={[styles.name, on && styles.nameOn]} numberOfLines={2}>
                 {item.categoryName}
