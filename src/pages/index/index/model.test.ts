@@ -9,7 +9,6 @@ import {
   REGIONS_AFTER_DRAW_MS,
   showsNoTrades,
   stepOneText,
-  tradeStatusTone,
   tradeTimeText,
 } from './model';
 
@@ -54,15 +53,6 @@ describe('time text of the last transaction', () => {
     const [h, mi, s] = c.split(':').map(Number);
     expect(tradeTimeText(createTime, new Date(y, mo - 1, day, h, mi, s))).toBe(text);
   });
-});
-
-test.each([
-  ['交易成功', 'success'],
-  ['交易失败', 'danger'],
-  ['处理中', 'warning'],
-  ['', 'warning'],
-])('the last transaction status %j is drawn in the %s colour', (status, tone) => {
-  expect(tradeStatusTone(status)).toBe(tone);
 });
 
 describe('signed out', () => {

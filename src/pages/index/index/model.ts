@@ -95,15 +95,6 @@ export const hasLastTrade = (s: HomeState) =>
 /** the empty state only once the gateway has said so, not while the summary is still out or failed */
 export const showsNoTrades = (s: HomeState) => s.tradeSumKnown && !hasLastTrade(s);
 
-export type TradeTone = 'success' | 'danger' | 'warning';
-
-/** The colour family of a transaction's status text: success, failure, anything else still open. */
-export function tradeStatusTone(status: string): TradeTone {
-  if (status.includes('失败')) return 'danger';
-  if (status.includes('成功')) return 'success';
-  return 'warning';
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
