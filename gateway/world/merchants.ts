@@ -147,8 +147,6 @@ export function demoMerchants(): { merchant: Merchant; description: string }[] {
         createTime: '2024-01-16 17:35:44',
       }),
     },
-    ...limitDemo(),
-    ...equipDemo(),
     {
       description: 'active, settlement-card replacement under review',
       merchant: makeMerchant({
@@ -245,6 +243,8 @@ export function demoMerchants(): { merchant: Merchant; description: string }[] {
         createTime: '2024-02-06 09:30:00',
       }),
     },
+    ...limitDemo(),
+    ...equipDemo(),
     {
       description: 'standard authentication refused, reason given ("03")',
       merchant: makeMerchant({
