@@ -247,8 +247,9 @@ function Row({
 }
 
 function Value({ text, placeholder }: { text: string; placeholder: string }) {
+  // two lines, so a long hint beside the 长期 button is never cut on a narrow phone
   return (
-    <Text style={[styles.value, !text && styles.placeholder]} numberOfLines={1}>
+    <Text style={[styles.value, !text && styles.placeholder]} numberOfLines={2}>
       {text || placeholder}
     </Text>
   );
