@@ -21,7 +21,7 @@ export function appBuild(dist: string, origin: string): string {
  * The blank anchor: the fixture copied beside the project's node_modules
  * (hard links: no download, the same versions) and exported like the app.
  */
-export function anchorBuild(dist: string): string {
+export function anchorBuild(dist: string, exportArgs: string[] = []): string {
   const out = resolve(root, dist);
   if (existsSync(join(out, 'index.html'))) return out;
   const project = join(tmpdir(), 'veskadi-bench-anchor');
@@ -33,11 +33,15 @@ export function anchorBuild(dist: string): string {
       cpSync(join(root, 'node_modules'), join(project, 'node_modules'), { recursive: true });
   }
   console.log(`exporting the anchor app into ${out} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: project,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', ...exportArgs, '--output-dir', out, '--clear'],
+    {
+      cwd: project,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('the anchor export failed');
   return out;
 }
