@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppContext } from '../../../app/context';
 import type { ApiResult } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
+import { underOverlay } from '../../../core/scope/underOverlay';
 import {
   COMPARE_SERVER_DOMAIN,
   LOGIN_FAILURE_SCENE,
@@ -144,19 +145,8 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
     ...merchantRows(),
   }));
 
-  /** A request under the screen's overlay: undefined when it failed or gave no record (nothing left to do). */
-  async function request<T>(loading: string | undefined, call: () => Promise<ApiResult<T>>) {
-    app.ui.showLoading(loading, true);
-    try {
-      const r = await scope.guard(call());
-      app.ui.hideLoading();
-      return r;
-    } catch {
-      // the request layer has announced the failure
-      app.ui.hideLoading();
-      return undefined;
-    }
-  }
+  const request = <T>(loading: string | undefined, call: () => Promise<ApiResult<T>>) =>
+    underOverlay(app.ui, scope, loading, call);
 
   async function validate(equipCsn: string) {
     const r = await request('加载中', () =>

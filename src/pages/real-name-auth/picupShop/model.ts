@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppContext } from '../../../app/context';
 import type { ApiResult } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
+import { underOverlay } from '../../../core/scope/underOverlay';
 
 export const AUTH_RESULT_ROUTE = 'pages/real-name-auth/auth-result';
 export const CODE_LENGTH = 6;
@@ -80,17 +81,8 @@ export function createPicupShop(
     app.nav.replace(AUTH_RESULT_ROUTE, q);
   };
 
-  async function request<T>(loading: string, call: () => Promise<ApiResult<T>>) {
-    app.ui.showLoading(loading, true);
-    try {
-      const r = await scope.guard(call());
-      app.ui.hideLoading();
-      return r;
-    } catch {
-      app.ui.hideLoading();
-      return undefined;
-    }
-  }
+  const request = <T>(loading: string | undefined, call: () => Promise<ApiResult<T>>) =>
+    underOverlay(app.ui, scope, loading, call);
 
   async function load() {
     const r = await request('加载中...', () => app.api.csnUserInfo({ csn: store.getState().sn }));
