@@ -4,6 +4,7 @@ import type { AppContext } from '../../../app/context';
 import type { ApiResult } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 import { underOverlay } from '../../../core/scope/underOverlay';
+import { scannedText } from '../../../features/scan';
 import {
   COMPARE_SERVER_DOMAIN,
   LOGIN_FAILURE_SCENE,
@@ -236,18 +237,8 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
   }
 
   async function handleScan(result: ScanResult) {
-    switch (result.kind) {
-      case 'result':
-        return validate(result.text);
-      case 'empty':
-        app.ui.toast('未识别到设备');
-        return;
-      case 'fail':
-        app.ui.toast('错误');
-        return;
-      case 'cancel':
-        return;
-    }
+    const sn = scannedText(app.ui, result);
+    if (sn !== undefined) return validate(sn);
   }
 
   return {

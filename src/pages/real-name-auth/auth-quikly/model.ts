@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
 import type { ScreenScope } from '../../../core/scope/types';
+import { scannedText } from '../../../features/scan';
 import { ALL_SCAN_FORMATS } from '../../../platform/scanner/types';
 
 export const PICUP_SHOP_ROUTE = 'pages/real-name-auth/picupShop';
@@ -28,19 +29,8 @@ export function createAuthQuikly(app: AppContext, scope: ScreenScope): AuthQuikl
       } finally {
         scanning = false;
       }
-      switch (result.kind) {
-        case 'result':
-          app.nav.open(PICUP_SHOP_ROUTE, { sn: result.text });
-          return;
-        case 'empty':
-          app.ui.toast('未识别到设备');
-          return;
-        case 'fail':
-          app.ui.toast('错误');
-          return;
-        case 'cancel':
-          return;
-      }
+      const sn = scannedText(app.ui, result);
+      if (sn !== undefined) app.nav.open(PICUP_SHOP_ROUTE, { sn });
     },
   };
 }
