@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 
-import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
-import type { Merchant, MerchantsArea } from '../world/merchants';
+import type { Handler, HandlerRequest, HandlerTable } from '../types';
+import type { MerchantsArea } from '../world/merchants';
+import { isRefusal, refuse, signedInCaller as caller } from './caller';
 import type { SmsArea } from '../world/sms';
 import { banksOf, cardOf, CARD_REVIEW_MS, maskCardNo, settlementCards, settleReview } from './mine';
 import { sessionHandlers } from './session';
@@ -15,22 +16,11 @@ import { uploadState } from './upload';
 const PHONE = /^1[3-9]\d{9}$/;
 const CARD_NO = /^\d{12,19}$/;
 
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
 const merchantsOf = (req: HandlerRequest): MerchantsArea => req.gateway.world.merchants;
 const smsOf = (req: HandlerRequest): SmsArea => req.gateway.world.sms;
-
-/** The signed-in caller, when the record names the caller itself. */
-function caller(req: HandlerRequest): Merchant | Inner {
-  const merchant = merchantsOf(req).byUserId(req.userId);
-  if (!merchant) return refuse('1003', '用户不存在');
-  if ('userId' in req.data && text(req.data.userId) !== merchant.userId)
-    return refuse('1005', '无权操作该商户');
-  return merchant;
-}
-const isRefusal = (v: Merchant | Inner): v is Inner => 'respCode' in v;
 
 const bindCard: Handler = (req) => {
   const merchant = caller(req);

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 
 import type { ControlTarget } from '../control';
-import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
+import type { Handler, HandlerRequest, HandlerTable } from '../types';
 import type { Merchant, MerchantsArea } from '../world/merchants';
+import { isRefusal, refuse, signedInCaller as caller } from './caller';
 import {
   settleReviews,
   type Contract,
@@ -169,8 +170,6 @@ const CONTRACT_NORMAL: Record<string, Member> = {
 /** Fields the request layer adds to every request, or that only identify the caller: not kept. */
 const NOT_KEPT = new Set(['loginName', 'platformCode', 'applyCode', 'apiVersion', 'token', 'userId']);
 
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
-
 const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
@@ -186,16 +185,6 @@ function firstFault(data: Record<string, unknown>, members: Record<string, Membe
   }
   return undefined;
 }
-
-/** The signed-in caller; a user id in the body must be the caller's own. */
-function caller(req: HandlerRequest): Merchant | Inner {
-  const merchant = merchantsOf(req).byUserId(req.userId);
-  if (!merchant) return refuse('1003', '用户不存在');
-  if ('userId' in req.data && text(req.data.userId) !== merchant.userId)
-    return refuse('1005', '无权操作该商户');
-  return merchant;
-}
-const isRefusal = (v: Merchant | Inner): v is Inner => 'respCode' in v;
 
 function isHttpAddress(value: string): boolean {
   try {
