@@ -238,7 +238,7 @@ export type UploadOutcome = { ok: true; key: string; image: PickedImage } | { ok
 
 /**
  * One chosen picture through compression, fresh credentials and the signed
- * post (steps S2-S8). Resolves with the key, or `ok: false` when the post
+ * post. Resolves with the key, or `ok: false` when the post
  * failed; never settles when the gateway refused the credentials.
  * `overlays` false runs it without the two upload overlays.
  */
