@@ -5,6 +5,7 @@ import { useScreenModel } from '../../../../core/scope';
 import { Picture } from '../../../../platform/picture/Picture';
 import { Button, Chevron } from '../../../../ui/components';
 import { colors, fontSize, fontWeight, radius, sizes, spacing } from '../../../../ui/theme';
+import { formPage } from '../../../../ui/formPage';
 import { canSubmit, createReplace } from './model';
 
 export default function ReplaceView() {
@@ -15,11 +16,11 @@ export default function ReplaceView() {
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={formPage.page}
+      contentContainerStyle={formPage.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.box}>
+      <View style={formPage.box}>
         <Text style={styles.heading}>银行卡照片</Text>
         <Pressable
           accessibilityRole="button"
@@ -38,7 +39,7 @@ export default function ReplaceView() {
         <Text style={styles.hint}>请拍摄或上传银行卡正面照片</Text>
       </View>
 
-      <View style={[styles.box, styles.rows]}>
+      <View style={[formPage.box, formPage.rows]}>
         <View style={[styles.row, styles.divider]}>
           <Text style={styles.label}>姓名</Text>
           <Text style={styles.value}>{state.realName}</Text>
@@ -70,21 +71,12 @@ export default function ReplaceView() {
         </Pressable>
       </View>
 
-      <Button title="提交" onPress={() => void model.submit()} disabled={!ready} style={styles.submit} />
+      <Button title="提交" onPress={() => void model.submit()} disabled={!ready} style={formPage.submit} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingBottom: spacing.xxxl },
-  box: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.lg,
-  },
   heading: { fontSize: fontSize.body, fontWeight: fontWeight.medium, color: colors.text },
   photo: {
     marginTop: spacing.md,
@@ -97,7 +89,6 @@ const styles = StyleSheet.create({
   },
   photoImage: { width: '100%', height: '100%' },
   hint: { marginTop: spacing.sm, textAlign: 'center', fontSize: fontSize.caption, color: colors.textMuted },
-  rows: { paddingVertical: 0 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.cell },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   label: { width: 96, fontSize: fontSize.body, color: colors.text },
@@ -121,5 +112,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
   },
   pressed: { opacity: 0.7 },
-  submit: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
 });

@@ -4,7 +4,8 @@ import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../../core/scope';
 import { Button } from '../../../../ui/components';
-import { colors, fontSize, radius, sizes, spacing } from '../../../../ui/theme';
+import { colors, fontSize, sizes } from '../../../../ui/theme';
+import { formPage } from '../../../../ui/formPage';
 import { canConfirm, createEditPhone } from './model';
 
 function Field({
@@ -38,11 +39,11 @@ export default function EditPhoneView() {
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={formPage.page}
+      contentContainerStyle={formPage.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.box}>
+      <View style={[formPage.box, formPage.rows]}>
         <Field
           label="原手机号"
           placeholder="请输入原手机号"
@@ -74,22 +75,13 @@ export default function EditPhoneView() {
         title="确认修改"
         onPress={() => void model.confirm()}
         disabled={!canConfirm(s)}
-        style={styles.submit}
+        style={formPage.submit}
       />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingBottom: spacing.xxxl },
-  box: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.cell + 4 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   label: { width: 80, fontSize: fontSize.body, color: colors.text },
@@ -102,5 +94,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  submit: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
 });

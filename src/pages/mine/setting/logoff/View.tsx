@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { useScreenModel } from '../../../../core/scope';
 import { Button } from '../../../../ui/components';
 import { colors, fontSize, radius, spacing } from '../../../../ui/theme';
+import { formPage } from '../../../../ui/formPage';
 import { canLogoff, createLogoff } from './model';
 
 export default function LogoffView() {
@@ -12,11 +13,11 @@ export default function LogoffView() {
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={formPage.page}
+      contentContainerStyle={formPage.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.box}>
+      <View style={formPage.box}>
         <Text style={styles.label}>注销原因</Text>
         <TextInput
           accessibilityLabel="注销原因"
@@ -32,22 +33,13 @@ export default function LogoffView() {
         title="确认注销"
         onPress={() => void model.confirm()}
         disabled={!canLogoff(s)}
-        style={styles.submit}
+        style={formPage.submit}
       />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingBottom: spacing.xxxl },
-  box: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.lg,
-  },
   label: { fontSize: fontSize.body, color: colors.text, marginBottom: spacing.sm },
   input: {
     minHeight: 110,
@@ -60,5 +52,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  submit: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
 });
