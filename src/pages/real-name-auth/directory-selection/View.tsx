@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../core/scope';
@@ -7,6 +6,7 @@ import type { CategoryEntry } from '../../../features/industry';
 import { currentEntry } from '../../../ui/a11y';
 import { NavBar } from '../../../ui/components';
 import { colors, fontSize, spacing } from '../../../ui/theme';
+import { useHardwareBack } from '../../../ui/useHardwareBack';
 import { createDirectorySelection } from './model';
 
 const levelNames = { 1: '一级类目', 2: '二级类目', 3: '经营类目' } as const;
@@ -20,13 +20,7 @@ export default function DirectorySelectionView() {
   );
 
   // the system back action walks up the levels like the bar's button
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      m.back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [m]);
+  useHardwareBack(m.back);
 
   const tap = (entry: CategoryEntry) =>
     level === 1 ? m.tapOne(entry) : level === 2 ? m.tapTwo(entry) : void m.tapMcc(entry);

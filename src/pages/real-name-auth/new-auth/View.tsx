@@ -1,11 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useApp, useScreenModel } from '../../../core/scope';
 import { Button, CheckBox, Chevron, NavBar } from '../../../ui/components';
 import { AddressPick, CheckTime, DatePickerSheet, SwitchTab, UploadImage } from '../../../ui/controls';
 import { colors, fontSize, radius, spacing } from '../../../ui/theme';
+import { useHardwareBack } from '../../../ui/useHardwareBack';
 import { MAX_OWNERS, ownerFields, settlementBlock, STEP_TABS, type FormKey } from './forms';
 import { createNewAuth, type NewAuthModel, type NewAuthState } from './model';
 
@@ -25,10 +26,7 @@ export default function NewAuthView() {
   const s = useStore(m.store);
   const ctx: Ctx = { m, s, staticBase: app.config.env.aliYunImage };
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', m.systemBack);
-    return () => sub.remove();
-  }, [m]);
+  useHardwareBack(m.systemBack);
 
   return (
     <View style={styles.page} testID="new-auth-screen">
