@@ -8,4 +8,7 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
+  // a fresh clone transforms every module on first use: a screen's first
+  // component test in a busy worker can take seconds before it draws
+  testTimeout: 20_000,
 };
