@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppShell } from '../src/app';
+import { prefetchLaterScreens } from '../src/app/later';
 import { AppErrorScreen, boundedScreens } from '../src/app/boundaries';
 import { routerScreenHooks } from '../src/app/screenHooks';
 import { stackScreenOptions } from '../src/app/screenOptions';
@@ -31,6 +32,7 @@ export default function RootLayout() {
   useEffect(() => {
     shell.nav.attach(navigation);
     shell.start();
+    prefetchLaterScreens();
   }, [navigation]);
 
   return (

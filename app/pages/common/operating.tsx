@@ -1,5 +1,3 @@
-import OperatingView from '../../../src/pages/common/operating/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function OperatingRoute() {
-  return <OperatingView />;
-}
+export default laterScreen('pages/common/operating');

@@ -1,5 +1,3 @@
-import SelectBankView from '../../../src/pages/common/select-bank/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function SelectBankRoute() {
-  return <SelectBankView />;
-}
+export default laterScreen('pages/common/select-bank');

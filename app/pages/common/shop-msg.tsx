@@ -1,5 +1,3 @@
-import ShopMsgView from '../../../src/pages/common/shop-msg/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ShopMsgRoute() {
-  return <ShopMsgView />;
-}
+export default laterScreen('pages/common/shop-msg');

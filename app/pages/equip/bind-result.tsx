@@ -1,5 +1,3 @@
-import BindResultView from '../../../src/pages/equip/bind-result/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function BindResultRoute() {
-  return <BindResultView />;
-}
+export default laterScreen('pages/equip/bind-result');

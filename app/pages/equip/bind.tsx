@@ -1,5 +1,3 @@
-import BindView from '../../../src/pages/equip/bind/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function BindRoute() {
-  return <BindView />;
-}
+export default laterScreen('pages/equip/bind');

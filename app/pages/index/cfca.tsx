@@ -1,5 +1,3 @@
-import CfcaView from '../../../src/pages/index/cfca/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function CfcaRoute() {
-  return <CfcaView />;
-}
+export default laterScreen('pages/index/cfca');

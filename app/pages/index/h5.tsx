@@ -1,5 +1,3 @@
-import H5View from '../../../src/pages/index/h5/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function H5Route() {
-  return <H5View />;
-}
+export default laterScreen('pages/index/h5');

@@ -1,5 +1,3 @@
-import SettlementMessageView from '../../../src/pages/mine/settlementMessage/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function SettlementMessageRoute() {
-  return <SettlementMessageView />;
-}
+export default laterScreen('pages/mine/settlementMessage');

@@ -1,5 +1,3 @@
-import ShopDetailView from '../../../src/pages/mine/shopDetail/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ShopDetailRoute() {
-  return <ShopDetailView />;
-}
+export default laterScreen('pages/mine/shopDetail');

@@ -1,5 +1,3 @@
-import ShopMessageView from '../../../src/pages/mine/shopMessage/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ShopMessageRoute() {
-  return <ShopMessageView />;
-}
+export default laterScreen('pages/mine/shopMessage');

@@ -1,5 +1,3 @@
-import AuthNormalView from '../../../src/pages/real-name-auth/auth-normal/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function AuthNormalRoute() {
-  return <AuthNormalView />;
-}
+export default laterScreen('pages/real-name-auth/auth-normal');

@@ -1,5 +1,3 @@
-import AuthQuiklyView from '../../../src/pages/real-name-auth/auth-quikly/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function AuthQuiklyRoute() {
-  return <AuthQuiklyView />;
-}
+export default laterScreen('pages/real-name-auth/auth-quikly');

@@ -1,5 +1,3 @@
-import AuthResultView from '../../../src/pages/real-name-auth/auth-result/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function AuthResultRoute() {
-  return <AuthResultView />;
-}
+export default laterScreen('pages/real-name-auth/auth-result');

@@ -1,5 +1,3 @@
-import ContractApplyView from '../../../src/pages/real-name-auth/contractApply/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ContractApplyRoute() {
-  return <ContractApplyView />;
-}
+export default laterScreen('pages/real-name-auth/contractApply');

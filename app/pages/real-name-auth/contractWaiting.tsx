@@ -1,5 +1,3 @@
-import ContractWaitingView from '../../../src/pages/real-name-auth/contractWaiting/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ContractWaitingRoute() {
-  return <ContractWaitingView />;
-}
+export default laterScreen('pages/real-name-auth/contractWaiting');

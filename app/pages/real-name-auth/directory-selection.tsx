@@ -1,5 +1,3 @@
-import DirectorySelectionView from '../../../src/pages/real-name-auth/directory-selection/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function DirectorySelectionRoute() {
-  return <DirectorySelectionView />;
-}
+export default laterScreen('pages/real-name-auth/directory-selection');

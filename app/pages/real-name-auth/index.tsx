@@ -1,5 +1,3 @@
-import TypeChoiceView from '../../../src/pages/real-name-auth/index/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function TypeChoiceRoute() {
-  return <TypeChoiceView />;
-}
+export default laterScreen('pages/real-name-auth/index');

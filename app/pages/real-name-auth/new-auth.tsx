@@ -1,5 +1,3 @@
-import NewAuthView from '../../../src/pages/real-name-auth/new-auth/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function NewAuthRoute() {
-  return <NewAuthView />;
-}
+export default laterScreen('pages/real-name-auth/new-auth');

@@ -1,5 +1,3 @@
-import PicupShopView from '../../../src/pages/real-name-auth/picupShop/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function PicupShopRoute() {
-  return <PicupShopView />;
-}
+export default laterScreen('pages/real-name-auth/picupShop');

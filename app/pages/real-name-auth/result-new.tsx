@@ -1,5 +1,3 @@
-import ResultNewView from '../../../src/pages/real-name-auth/result-new/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ResultNewRoute() {
-  return <ResultNewView />;
-}
+export default laterScreen('pages/real-name-auth/result-new');

@@ -1,5 +1,3 @@
-import ResultView from '../../../src/pages/real-name-auth/result/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ResultRoute() {
-  return <ResultView />;
-}
+export default laterScreen('pages/real-name-auth/result');

@@ -1,5 +1,3 @@
-import ByStagesDetailView from '../../../src/pages/transactions/by-stages-detail/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ByStagesDetailRoute() {
-  return <ByStagesDetailView />;
-}
+export default laterScreen('pages/transactions/by-stages-detail');

@@ -1,5 +1,3 @@
-import ByStagesListView from '../../../src/pages/transactions/by-stages-list/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ByStagesListRoute() {
-  return <ByStagesListView />;
-}
+export default laterScreen('pages/transactions/by-stages-list');

@@ -1,5 +1,3 @@
-import DetailView from '../../../src/pages/transactions/detail/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function DetailRoute() {
-  return <DetailView />;
-}
+export default laterScreen('pages/transactions/detail');

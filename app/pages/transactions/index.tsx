@@ -1,5 +1,3 @@
-import TransactionsIndexView from '../../../src/pages/transactions/index/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function TransactionsIndexRoute() {
-  return <TransactionsIndexView />;
-}
+export default laterScreen('pages/transactions/index');

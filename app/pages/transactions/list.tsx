@@ -1,5 +1,3 @@
-import ListView from '../../../src/pages/transactions/list/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function ListRoute() {
-  return <ListView />;
-}
+export default laterScreen('pages/transactions/list');

@@ -1,5 +1,3 @@
-import WebPageView from '../../../src/pages/webview/webview/View';
+import { laterScreen } from '../../../src/app/later';
 
-export default function WebPageRoute() {
-  return <WebPageView />;
-}
+export default laterScreen('pages/webview/webview');

@@ -1,5 +1,3 @@
-import MineView from '../../../../src/pages/mine/mine/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function MineRoute() {
-  return <MineView />;
-}
+export default laterScreen('pages/mine/mine');

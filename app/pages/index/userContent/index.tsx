@@ -1,5 +1,3 @@
-import UserContentView from '../../../../src/pages/index/userContent/index/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function UserContentRoute() {
-  return <UserContentView />;
-}
+export default laterScreen('pages/index/userContent/index');

@@ -1,5 +1,3 @@
-import DebitCardView from '../../../../src/pages/mine/debit-card/index/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function DebitCardRoute() {
-  return <DebitCardView />;
-}
+export default laterScreen('pages/mine/debit-card/index');

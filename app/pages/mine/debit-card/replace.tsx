@@ -1,5 +1,3 @@
-import ReplaceView from '../../../../src/pages/mine/debit-card/replace/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function ReplaceRoute() {
-  return <ReplaceView />;
-}
+export default laterScreen('pages/mine/debit-card/replace');

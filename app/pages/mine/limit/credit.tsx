@@ -1,5 +1,3 @@
-import CreditView from '../../../../src/pages/mine/limit/credit/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function CreditRoute() {
-  return <CreditView />;
-}
+export default laterScreen('pages/mine/limit/credit');

@@ -1,5 +1,3 @@
-import FaceApplyView from '../../../../src/pages/mine/limit/face-apply/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function FaceApplyRoute() {
-  return <FaceApplyView />;
-}
+export default laterScreen('pages/mine/limit/face-apply');

@@ -1,5 +1,3 @@
-import FaceView from '../../../../src/pages/mine/limit/face/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function FaceRoute() {
-  return <FaceView />;
-}
+export default laterScreen('pages/mine/limit/face');

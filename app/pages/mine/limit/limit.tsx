@@ -1,5 +1,3 @@
-import LimitView from '../../../../src/pages/mine/limit/limit/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function LimitRoute() {
-  return <LimitView />;
-}
+export default laterScreen('pages/mine/limit/limit');

@@ -1,5 +1,3 @@
-import ResultView from '../../../../src/pages/mine/limit/result/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function ResultRoute() {
-  return <ResultView />;
-}
+export default laterScreen('pages/mine/limit/result');

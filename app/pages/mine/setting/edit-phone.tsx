@@ -1,5 +1,3 @@
-import EditPhoneView from '../../../../src/pages/mine/setting/edit-phone/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function EditPhoneRoute() {
-  return <EditPhoneView />;
-}
+export default laterScreen('pages/mine/setting/edit-phone');

@@ -1,5 +1,3 @@
-import SettingView from '../../../../src/pages/mine/setting/index/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function SettingRoute() {
-  return <SettingView />;
-}
+export default laterScreen('pages/mine/setting/index');

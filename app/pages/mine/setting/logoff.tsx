@@ -1,5 +1,3 @@
-import LogoffView from '../../../../src/pages/mine/setting/logoff/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function LogoffRoute() {
-  return <LogoffView />;
-}
+export default laterScreen('pages/mine/setting/logoff');

@@ -1,5 +1,3 @@
-import ProtocolView from '../../../../src/pages/mine/setting/protocol/View';
+import { laterScreen } from '../../../../src/app/later';
 
-export default function ProtocolRoute() {
-  return <ProtocolView />;
-}
+export default laterScreen('pages/mine/setting/protocol');
