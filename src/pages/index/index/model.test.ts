@@ -293,6 +293,22 @@ describe('refresh and failures', () => {
     },
   );
 
+  test('with a stored active record the figures are asked with the record, not after its answer', async () => {
+    const t = createTestApp({ platform: 'ios' });
+    t.signIn({ ...merchants.active, token: 't' });
+    t.app.storage.set('allUserMessage', { userId: 'u1005', userRealStatus: '02', equipBindStatus: '02' });
+    const user = hold(t, 'getUserInfo');
+    const { model: m } = t.open(createHome, HOME);
+    await settle();
+    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(1);
+    expect(m.store.getState().tradeSumKnown).toBe(true);
+
+    user.answer(merchantRecord('u1005', '陈志强'));
+    await settle();
+    expect(m.store.getState().merchant.realName).toBe('陈志强');
+    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(1);
+  });
+
   test('a stored record of another merchant is not drawn', async () => {
     const t = createTestApp({ platform: 'ios' });
     t.signIn({ ...merchants['01'], token: 't1' });
@@ -373,7 +389,8 @@ describe('refresh and failures', () => {
     user.answer(merchantRecord('u1005', '旧名字'));
     await settle();
     expect(m.store.getState().merchant.realName).toBe('新名字');
-    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(3);
+    // the stored record is active by now: each showing asked the figures with the record, not after it
+    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(4);
 
     // asked for one merchant, answered after another one signed in
     m.onShow();
@@ -383,9 +400,12 @@ describe('refresh and failures', () => {
     t.signIn({ ...merchants.idle, token: 't6' });
     await settle();
     user.answer(merchantRecord('u1005', '陈志强'));
+    sum.answer(summaryOf('9.00'));
     await settle();
     expect(m.store.getState().merchant.realName).toBe('');
-    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(3);
+    expect(m.store.getState().tradeSumKnown).toBe(false);
+    // the one summary of that showing, asked while its merchant was signed in; the late record asks none
+    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(5);
   });
 
   test('a sign-out shows the signed-out form at once, without the previous merchant', async () => {

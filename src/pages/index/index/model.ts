@@ -222,8 +222,13 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     if (!signedIn()) return;
     const asked = ++user.asked;
     const userId = app.system.userId();
+    // The figures of a merchant the stored record shows active are asked
+    // together with the record rather than after it: one wait, not two.
+    const stored = storedRecord();
+    const sumAsked = stored && isActive(stored) ? loadTradeSum() : undefined;
     try {
-      await askMerchant(asked, userId);
+      await askMerchant(asked, userId, !!sumAsked);
+      await sumAsked;
     } finally {
       // no record came: the steps are all there is to offer
       if (!scope.closed && app.system.userId() === userId && !store.getState().merchantKnown)
@@ -231,7 +236,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     }
   }
 
-  async function askMerchant(asked: number, userId: string) {
+  async function askMerchant(asked: number, userId: string, sumAsked: boolean) {
     let r;
     try {
       r = await scope.guard(app.api.getUserInfo());
@@ -247,7 +252,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     const merchant = { ...emptyMerchant(), ...(data as Merchant) };
     app.storage.set('allUserMessage', data as Record<string, any>);
     store.setState({ merchant, merchantKnown: true });
-    if (isActive(merchant)) await loadTradeSum();
+    if (isActive(merchant) && !sumAsked) await loadTradeSum();
   }
 
   let regionsLoaded = false;
