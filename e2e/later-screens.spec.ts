@@ -1,0 +1,40 @@
+import { DEMO, expect, signIn, test } from './support';
+
+// The screens beyond login and home are a chunk of their own, fetched while
+// the first screen is in view.
+const LATER_CHUNK = '**/_expo/static/js/web/laterScreens-*.js';
+
+test('the start-up page loads one script; the later screens come once, after it', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (req) => {
+    if (/\/_expo\/static\/js\/web\/.+\.js$/.test(req.url())) chunks.push(new URL(req.url()).pathname);
+  });
+  await signIn(page, DEMO.active);
+  await expect(page.getByText('当日交易金额(元)')).toBeVisible();
+  await expect.poll(() => chunks.filter((c) => c.includes('/laterScreens-')).length).toBe(1);
+  expect(chunks[0]).toMatch(/\/entry-/);
+
+  await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).click();
+  await expect(page.getByRole('heading', { name: /^\d{2}月$/ }).first()).toBeVisible();
+  await page.goBack();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('设置', { exact: true })).toBeVisible();
+  expect(chunks.filter((c) => c.includes('/laterScreens-'))).toHaveLength(1);
+});
+
+test('a screen whose code cannot be fetched shows the error screen; "重试" brings it', async ({
+  page,
+  consoleWatch,
+}) => {
+  let reachable = false;
+  await page.route(LATER_CHUNK, (route) => (reachable ? route.continue() : route.abort()));
+  await signIn(page, DEMO.active);
+  await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).click();
+  await expect(page.getByText('页面出错了')).toBeVisible();
+
+  // the refused script is reported by the browser and the screen's boundary; that is what this provokes
+  consoleWatch.clear();
+  reachable = true;
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('heading', { name: /^\d{2}月$/ }).first()).toBeVisible();
+});
