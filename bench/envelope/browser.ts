@@ -6,7 +6,10 @@ declare const window: { envelopeBench?: unknown };
 window.envelopeBench = {
   secure: () => globalThis.isSecureContext && !!crypto.subtle,
   request: (record: Record<string, unknown>, rounds: number) =>
-    interleaved({ app: buildBody(record) }, rounds),
+    interleaved(
+      { 'app, WebCrypto': buildBody(record, crypto.subtle), 'app, script AES': buildBody(record) },
+      rounds,
+    ),
   answer: (sealed: string, rounds: number) =>
     interleaved(
       {

@@ -1,9 +1,10 @@
 /**
- * What the envelope costs: building one request (1 KB record) and opening one
- * answer (a transaction page of about 23 KB sealed, the region list of about
- * 180 KB sealed), the app's code against node:crypto, in Node and in Chromium
- * (the web build's path, WebCrypto). Medians of interleaved rounds; figures
- * and ratios only, never a gate.
+ * What the envelope costs: building one request (1 KB record, and the identity
+ * header with its encrypted user id) and opening one answer (a transaction
+ * page of about 23 KB sealed, the region list of about 180 KB sealed), the
+ * app's code against node:crypto, in Node and in Chromium (the web build's
+ * path, WebCrypto; the AES written in script is the phones'). Medians of
+ * interleaved rounds; figures and ratios only, never a gate.
  *
  *   npx tsx bench/envelope            (BENCH_RUNS rounds, default 9)
  *
@@ -16,13 +17,14 @@ import { createServer } from 'node:http';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
-import { openText, sealText, signRecord } from '../../gateway/protocol';
+import { authorHeader, openText, sealText, signRecord } from '../../gateway/protocol';
 import { settings } from '../../src/config/settings';
 import type { Subtle } from '../../src/core/envelope/answer';
+import type { SealSubtle } from '../../src/core/envelope/seal';
 import { showTime } from '../../src/core/envelope';
 import { chromiumPath, root } from '../../e2e/support/webBuild.mjs';
 import { regionAnswer, requestOfAbout, tradePage } from './records';
-import { buildBody, interleaved, openAllScript, openNative, openSync, type Op } from './workloads';
+import { buildBody, interleaved, openAllScript, openNative, openSync, USER_ID, type Op } from './workloads';
 
 const keys = settings.defaultKeys;
 const rounds = Number(process.env.BENCH_RUNS ?? 9);
@@ -35,7 +37,10 @@ const nodeBody = (record: Record<string, unknown>) => () => {
   const timestamp = showTime();
   const sign = signRecord(record, timestamp + keys.reqSecret);
   const data = sealText(JSON.stringify(record), keys.reqSecret, keys.reqIv);
-  return `timestamp=${rfc3986(timestamp)}&sign=${rfc3986(sign)}&data=${rfc3986(data)}`;
+  return {
+    author: authorHeader(USER_ID),
+    body: `timestamp=${rfc3986(timestamp)}&sign=${rfc3986(sign)}&data=${rfc3986(data)}`,
+  };
 };
 const nodeOpen = (sealed: string) => () => JSON.parse(openText(sealed, keys.rspSecret, keys.rspIv));
 
@@ -110,13 +115,23 @@ async function main() {
     for (const op of [openSync(sealed), openAllScript(sealed), openNative(subtle, sealed)] as Op[])
       if (JSON.stringify(await op()) !== want) throw new Error(`${name}: the implementations disagree`);
   }
-  const strip = (body: string) => body.replace(/^timestamp=\d+&sign=[0-9A-F]+&/, '');
-  if (strip(buildBody(record)()) !== strip(nodeBody(record)()))
-    throw new Error('the request bodies disagree');
+  // the same request from every implementation, bar the timestamp and the signature over it
+  const strip = ({ author, body }: { author: string; body: string }) =>
+    author + ' ' + body.replace(/^timestamp=\d+&sign=[0-9A-F]+&/, '');
+  const seals = webcrypto.subtle as unknown as SealSubtle;
+  for (const op of [buildBody(record), buildBody(record, seals)])
+    if (strip(await op()) !== strip(nodeBody(record)())) throw new Error('the requests disagree');
 
   console.log(`envelope, ${rounds} interleaved rounds, medians (${new Date().toISOString().slice(0, 10)})`);
   console.log('Node (the phone path, as far as Node can show it):');
-  const req = await interleaved({ app: buildBody(record), 'node:crypto': nodeBody(record) }, rounds);
+  const req = await interleaved(
+    {
+      'app, script AES': buildBody(record),
+      'app, WebCrypto': buildBody(record, seals),
+      'node:crypto': nodeBody(record),
+    },
+    rounds,
+  );
   table(`request, ${kb(JSON.stringify(record))} record`, req, req['node:crypto']);
   const node: Record<string, number> = {};
   for (const [name, sealed] of answers) {

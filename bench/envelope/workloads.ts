@@ -6,22 +6,39 @@ import { cbc } from '@noble/ciphers/aes.js';
 
 import { settings } from '../../src/config/settings';
 import { createAnswerOpener, type Subtle } from '../../src/core/envelope/answer';
+import { decrypt } from '../../src/core/envelope/cipher';
 import { pureCodecs } from '../../src/core/envelope/codec';
-import { decrypt, encrypt, formEncode, getdata, showTime, signSalt } from '../../src/core/envelope';
+import { eposAuthor, formEncode, getdata, showTime, signSalt } from '../../src/core/envelope';
+import { createRequestSealer, type SealSubtle } from '../../src/core/envelope/seal';
 
 const keys = settings.defaultKeys;
 
 export type Op = () => unknown;
 
-/** The request body as the request layer builds it (encrypt the JSON, sign the record, write the form). */
-export const buildBody = (record: Record<string, unknown>) => (): string => {
-  const timestamp = showTime();
-  return formEncode([
-    ['timestamp', timestamp],
-    ['sign', getdata(record, signSalt(timestamp))],
-    ['data', encrypt(JSON.stringify(record))],
-  ]);
+/**
+ * The request as the request layer builds it (encrypt the JSON and the user
+ * id, sign the record, write the form), on WebCrypto when `subtle` is given
+ * (the web build) and on the AES written in script without it (phones).
+ */
+export const buildBody = (record: Record<string, unknown>, subtle?: SealSubtle) => {
+  const seal = createRequestSealer(subtle);
+  return async (): Promise<{ author: string; body: string }> => {
+    const timestamp = showTime();
+    const sign = getdata(record, signSalt(timestamp));
+    const [author, data] = await Promise.all([eposAuthor(USER_ID, seal), seal(JSON.stringify(record))]);
+    return {
+      author,
+      body: formEncode([
+        ['timestamp', timestamp],
+        ['sign', sign],
+        ['data', data],
+      ]),
+    };
+  };
 };
+
+/** A signed-in request carries an encrypted user id in its identity header. */
+export const USER_ID = 'u1005';
 
 /** The answer path without native AES, on this runtime's own text codecs where it has them. */
 export const openSync = (sealed: string) => (): unknown => JSON.parse(decrypt(sealed));

@@ -2,6 +2,7 @@ import type { Config } from '../config';
 import { createApi, type Api } from '../core/api';
 import type { Transport } from '../core/api/types';
 import type { OpenAnswer } from '../core/envelope/answer';
+import type { SealRequest } from '../core/envelope/seal';
 import { createAskAnswer } from '../core/navigation/ask';
 import type { Events, Nav } from '../core/navigation/types';
 import { createSystem } from '../core/session/system';
@@ -23,6 +24,8 @@ export interface AppParts {
   now?: () => number;
   /** the answer decryption of the request layer (the platform's native AES in the app) */
   openAnswer?: OpenAnswer;
+  /** the request encryption of the request layer (the platform's native AES in the app) */
+  sealRequest?: SealRequest;
 }
 
 /**
@@ -50,6 +53,7 @@ export function assembleApp(parts: AppParts): AppContext {
     restart: (route) => nav.restart(route),
     after: parts.after,
     openAnswer: parts.openAnswer,
+    sealRequest: parts.sealRequest,
   });
   const { ask, answer } = createAskAnswer(nav, events);
   return { config, api, system, storage, nav, ui, events, platform, ask, answer };

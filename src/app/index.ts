@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { fetchTransport } from '../core/api';
 import { openAnswer } from '../core/envelope/answer';
+import { sealRequest } from '../core/envelope/seal';
 import { globalData } from '../core/globalData';
 import { createEvents } from '../core/navigation/events';
 import { startUp } from '../core/startup';
@@ -45,6 +46,7 @@ function createAppShell(): AppShell {
     events: createEvents(),
     platform,
     openAnswer,
+    sealRequest,
   });
 
   globalData.api = app.api;

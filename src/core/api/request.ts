@@ -1,7 +1,8 @@
 import { NETWORK_TIMEOUT_MS } from '../../config/settings';
 import { whitelist } from '../../config/catalogue';
-import { encrypt, eposAuthor, formEncode, getdata, showTime, signSalt } from '../envelope';
+import { eposAuthor, formEncode, getdata, showTime, signSalt } from '../envelope';
 import { createAnswerOpener, type OpenAnswer } from '../envelope/answer';
+import { createRequestSealer, type SealRequest } from '../envelope/seal';
 import { utf8Encode } from '../envelope/codec';
 import { log } from '../log';
 import type { Route } from '../navigation/types';
@@ -41,6 +42,12 @@ export interface ApiDeps {
    * settles within the same turn, as tests on fake timers expect.
    */
   openAnswer?: OpenAnswer;
+  /**
+   * Encrypts a request's `data` and the user id of its `EposAuthor`. The app
+   * passes the platform's native AES (`sealRequest` of the envelope); without
+   * one the script form runs, settling within the same turn as above.
+   */
+  sealRequest?: SealRequest;
 }
 
 const defaultAfter = (ms: number, fn: () => void) => {
@@ -79,21 +86,30 @@ export interface BuiltRequest {
   body: string;
 }
 
-export function buildRequest(
-  deps: Pick<ApiDeps, 'baseUrl' | 'storage' | 'platform'>,
+const scriptSealer = createRequestSealer(undefined);
+
+export async function buildRequest(
+  deps: Pick<ApiDeps, 'baseUrl' | 'storage' | 'platform' | 'sealRequest'>,
   path: string,
   data?: Record<string, unknown>,
-): BuiltRequest {
+): Promise<BuiltRequest> {
   const { storage } = deps;
+  const seal = deps.sealRequest ?? scriptSealer;
+  // Everything stored and the timestamp are read at the call, before the first wait.
   const reqSecret = asText(storage.get('reqSecret'));
   const reqIv = asText(storage.get('reqIv'));
-  const author = eposAuthor(storage.get('userId'));
+  const userId = storage.get('userId');
   const merged = mergeHeadersData(data, storage.get('loginName'), deps.platform());
   const timestamp = showTime();
+  const sign = getdata(merged, signSalt(timestamp, reqSecret));
+  const [author, sealed] = await Promise.all([
+    eposAuthor(userId, seal),
+    seal(JSON.stringify(merged), reqSecret, reqIv),
+  ]);
   const body = formEncode([
     ['timestamp', timestamp],
-    ['sign', getdata(merged, signSalt(timestamp, reqSecret))],
-    ['data', encrypt(JSON.stringify(merged), reqSecret, reqIv)],
+    ['sign', sign],
+    ['data', sealed],
   ]);
   return {
     url: deps.baseUrl + path,
@@ -168,7 +184,7 @@ export function createRequest(deps: ApiDeps) {
   ): Promise<ApiResult> {
     let req: BuiltRequest;
     try {
-      req = buildRequest(deps, path, data);
+      req = await buildRequest(deps, path, data);
     } catch (err) {
       log.error('api request not built', { name, err });
       return fail(name, 'transport', true);

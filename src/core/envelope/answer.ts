@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { base64Decode, utf8Decode, utf8Encode } from './codec';
-import { decrypt } from './index';
+import { loadCipher } from './loadCipher';
+import { createKeyCache } from './webKeys';
 
 const defaults = settings.defaultKeys;
 
@@ -9,35 +10,22 @@ export type Subtle = Pick<SubtleCrypto, 'importKey' | 'decrypt'>;
 
 export type OpenAnswer = (text: string, key?: string, iv?: string) => Promise<string>;
 
-// Session keys change once per sign-in; a few entries cover the default pair and the session pair.
-const KEY_CACHE_SIZE = 4;
-
 /**
  * `decrypt` for the gateway's answers, on the platform's own AES where it has
  * one (WebCrypto in browsers and Node): a 180 KB region list opens in native
  * code instead of in script on the UI thread. Without it (Hermes), or for a
- * 24-byte key (browsers' WebCrypto has no AES-192), the pure form runs. Both
+ * 24-byte key (browsers' WebCrypto has no AES-192), the script form runs. Both
  * fail alike: bad Base64, bad padding or bytes that are not UTF-8 reject.
  */
 export function createAnswerOpener(subtle: Subtle | undefined): OpenAnswer {
-  if (!subtle) return async (text, key, iv) => decrypt(text, key, iv);
-  const keys = new Map<string, Promise<CryptoKey>>();
-  const cryptoKey = (key: string, bytes: Uint8Array) => {
-    let found = keys.get(key);
-    if (!found) {
-      if (keys.size >= KEY_CACHE_SIZE) keys.clear();
-      found = subtle.importKey('raw', bytes as BufferSource, { name: 'AES-CBC' }, false, ['decrypt']);
-      // a refused import is not kept: the next answer tries again
-      found.catch(() => keys.delete(key));
-      keys.set(key, found);
-    }
-    return found;
-  };
+  const inScript: OpenAnswer = async (text, key, iv) => (await loadCipher()).decrypt(text, key, iv);
+  if (!subtle) return inScript;
+  const cryptoKey = createKeyCache(subtle, 'decrypt');
   return async (text, key, iv) => {
     const k = key || defaults.rspSecret;
     const v = iv || defaults.rspIv;
     const keyBytes = utf8Encode(k);
-    if (keyBytes.length === 24) return decrypt(text, k, v);
+    if (keyBytes.length === 24) return inScript(text, k, v);
     const sealed = base64Decode(text);
     const ivBytes = utf8Encode(v);
     if (ivBytes.length !== 16) throw new Error('invalid iv');

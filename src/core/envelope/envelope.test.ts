@@ -2,8 +2,11 @@ import { createCipheriv, createHash, webcrypto } from 'node:crypto';
 
 import { settings } from '../../config/settings';
 import { createAnswerOpener, type OpenAnswer, type Subtle } from './answer';
-import { nativeCodecs, percentEncode, pureCodecs, type TextCodecs } from './codec';
-import { decrypt, encrypt, eposAuthor, getdata, showTime } from './index';
+import { decrypt, encrypt } from './cipher';
+import { nativeCodecs, percentEncode, pureCodecs, utf8Encode, type TextCodecs } from './codec';
+import { eposAuthor, getdata, showTime } from './index';
+import { md5, toHex } from './md5';
+import { createRequestSealer, type SealRequest, type SealSubtle } from './seal';
 
 const keys = settings.defaultKeys;
 
@@ -84,6 +87,50 @@ describe('encrypt / decrypt', () => {
 
 // The answer path runs on WebCrypto where the platform has it and on the pure
 // form where it does not; both must give the same answers and the same refusals.
+// Requests are sealed on WebCrypto where the platform has it and on the script
+// form where it does not: the gateway must receive the same bytes from both.
+describe.each<[string, SealRequest]>([
+  ['WebCrypto', createRequestSealer(webcrypto.subtle as unknown as SealSubtle)],
+  ['script', createRequestSealer(undefined)],
+])('requests sealed on %s', (_impl, seal) => {
+  test.each(keySets)('%s gives what node:crypto gives', async (_name, key, iv) => {
+    for (const plain of samples)
+      await expect(seal(plain, key, iv)).resolves.toBe(nodeEncrypt(plain, key, iv));
+  });
+
+  test('empty or absent key and IV mean the default request pair; the empty text is one block', async () => {
+    const expected = nodeEncrypt('{"a":1}', keys.reqSecret, keys.reqIv);
+    await expect(seal('{"a":1}')).resolves.toBe(expected);
+    await expect(seal('{"a":1}', '', '')).resolves.toBe(expected);
+    await expect(seal('')).resolves.toHaveLength(24);
+  });
+
+  test.each([
+    ['a key of the wrong size', 'short', keys.reqIv],
+    ['an IV of the wrong size', keys.reqSecret, 'short'],
+  ])('rejects %s', async (_what, key, iv) => {
+    await expect(seal('x', key, iv)).rejects.toThrow();
+  });
+
+  describe('EposAuthor', () => {
+    const decode = (v: string) => JSON.parse(Buffer.from(v, 'base64').toString('utf8'));
+
+    test('signed out: empty userId, the same value every time', async () => {
+      const value = await eposAuthor('', seal);
+      expect(value).toBe(Buffer.from('{"clientType":"APPLET","userId":""}').toString('base64'));
+      await expect(eposAuthor(undefined, seal)).resolves.toBe(value);
+    });
+
+    test('signed in: the id under the default request keys, keys in order', async () => {
+      const v = await eposAuthor('u1005', seal);
+      expect(Buffer.from(v, 'base64').toString('utf8')).toBe(
+        `{"clientType":"APPLET","userId":"${nodeEncrypt('u1005', keys.reqSecret, keys.reqIv)}"}`,
+      );
+      expect(decode(await eposAuthor(42, seal)).userId).toBe(nodeEncrypt('42', keys.reqSecret, keys.reqIv));
+    });
+  });
+});
+
 describe.each<[string, OpenAnswer]>([
   ['WebCrypto', createAnswerOpener(webcrypto.subtle as unknown as Subtle)],
   ['pure', createAnswerOpener(undefined)],
@@ -145,20 +192,35 @@ describe('getdata', () => {
   });
 });
 
-describe('EposAuthor', () => {
-  const decode = (v: string) => JSON.parse(Buffer.from(v, 'base64').toString('utf8'));
+describe('md5', () => {
+  const nodeHex = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+  const bytesOf = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + 7) & 255);
 
-  test('signed out: empty userId, the same value every time', () => {
-    expect(eposAuthor('')).toBe(Buffer.from('{"clientType":"APPLET","userId":""}').toString('base64'));
-    expect(eposAuthor(undefined)).toBe(eposAuthor(''));
-  });
-
-  test('signed in: the id under the default request keys, keys in order', () => {
-    const v = eposAuthor('u1005');
-    expect(Buffer.from(v, 'base64').toString('utf8')).toBe(
-      `{"clientType":"APPLET","userId":"${nodeEncrypt('u1005', keys.reqSecret, keys.reqIv)}"}`,
-    );
-    expect(decode(eposAuthor(42)).userId).toBe(nodeEncrypt('42', keys.reqSecret, keys.reqIv));
+  test.each<[string, Uint8Array, string]>([
+    // RFC 1321, appendix A.5
+    ['""', utf8Encode(''), 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['"a"', utf8Encode('a'), '0cc175b9c0f1b6a831c399e269772661'],
+    ['"abc"', utf8Encode('abc'), '900150983cd24fb0d6963f7d28e17f72'],
+    ['"message digest"', utf8Encode('message digest'), 'f96b697d7cb7938d525a2f31aaf161d0'],
+    ['the alphabet', utf8Encode('abcdefghijklmnopqrstuvwxyz'), 'c3fcd3d76192e4007dfb496cca67e13b'],
+    [
+      'letters and digits',
+      utf8Encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'),
+      'd174ab98d277d9f5a5611c2c9f419d9f',
+    ],
+    ['eight times 1234567890', utf8Encode('1234567890'.repeat(8)), '57edf4a22be3c955ac49da2e2107b67a'],
+    // the padding's edges: the length fits in the last block, or needs one more
+    ['55 bytes', bytesOf(55), nodeHex(bytesOf(55))],
+    ['56 bytes', bytesOf(56), nodeHex(bytesOf(56))],
+    ['64 bytes', bytesOf(64), nodeHex(bytesOf(64))],
+    ['many blocks', bytesOf(100_003), nodeHex(bytesOf(100_003))],
+    [
+      'Chinese and emoji as UTF-8',
+      utf8Encode('商户签名 ✓ 😀'),
+      nodeHex(Buffer.from('商户签名 ✓ 😀', 'utf8')),
+    ],
+  ])('%s', (_name, bytes, hex) => {
+    expect(toHex(md5(bytes))).toBe(hex);
   });
 });
 

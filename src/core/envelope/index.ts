@@ -1,33 +1,18 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { settings } from '../../config/settings';
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import { base64Encode, utf8Encode } from './codec';
+import { md5, toHex } from './md5';
+import type { SealRequest } from './seal';
 
 export { formEncode, percentEncode } from './codec';
 
 /**
- * The gateway envelope: AES-CBC with PKCS#7 over UTF-8 text, standard Base64,
- * and an MD5 signature over the plain record. Keys and IVs are texts whose
- * UTF-8 bytes are used as they stand; 16, 24 or 32 bytes pick AES-128/192/256.
- * An empty or absent key or IV means the default one.
+ * The gateway envelope: the MD5 signature over the plain record, the identity
+ * header and the request timestamp. The AES-CBC of bodies runs on the
+ * platform's own AES where it has one (./seal for requests, ./answer for
+ * answers), else on the form written in script (./cipher).
  */
 
 const defaults = settings.defaultKeys;
-
-function cipher(key: string, iv: string) {
-  return cbc(utf8Encode(key), utf8Encode(iv));
-}
-
-export function encrypt(plain: string, key?: string, iv?: string): string {
-  return base64Encode(cipher(key || defaults.reqSecret, iv || defaults.reqIv).encrypt(utf8Encode(plain)));
-}
-
-/** Throws on bad Base64, bad padding or bytes that are not UTF-8. */
-export function decrypt(text: string, key?: string, iv?: string): string {
-  return utf8Decode(cipher(key || defaults.rspSecret, iv || defaults.rspIv).decrypt(base64Decode(text)));
-}
 
 /** The signed text form of a value; the gateway recomputes the signature from the same forms. */
 export function textForm(value: unknown): string {
@@ -58,16 +43,16 @@ export function signText(record: Record<string, unknown>): string {
 
 /** The request signature: 32 upper-case hex digits of MD5(salt + joined record + salt). */
 export function getdata(record: Record<string, unknown>, salt: string): string {
-  return bytesToHex(md5(utf8Encode(salt + signText(record) + salt))).toUpperCase();
+  return toHex(md5(utf8Encode(salt + signText(record) + salt))).toUpperCase();
 }
 
 /** The `EposAuthor` header: Base64 of {"clientType":"APPLET","userId":<encrypted id or "">}. */
-export function eposAuthor(userId: unknown): string {
+export async function eposAuthor(userId: unknown, seal: SealRequest): Promise<string> {
   const id = userId === undefined || userId === null || userId === '' ? '' : String(userId);
   // Always the default request key and IV, even once session keys exist: the gateway needs the id to find them.
   const json = JSON.stringify({
     clientType: 'APPLET',
-    userId: id ? encrypt(id, defaults.reqSecret, defaults.reqIv) : '',
+    userId: id ? await seal(id, defaults.reqSecret, defaults.reqIv) : '',
   });
   return base64Encode(utf8Encode(json));
 }

@@ -1,9 +1,9 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Api } from '../../core/api';
 import { isOk } from '../../core/api/types';
+import { utf8Encode } from '../../core/envelope/codec';
+import { md5, toHex } from '../../core/envelope/md5';
 import { log } from '../../core/log';
 import type { ImagesFacility, PickedImage } from '../../platform/types';
 import type { Ui } from '../../ui/feedback/types';
@@ -105,7 +105,7 @@ export function signingText(fields: SignedFields, secret: string): string {
 
 /** Lower-case MD5 of the signing text. */
 export function signValue(fields: SignedFields, secret: string): string {
-  return bytesToHex(md5(utf8ToBytes(signingText(fields, secret))));
+  return toHex(md5(utf8Encode(signingText(fields, secret))));
 }
 
 /** About eleven base-36 digits. */
