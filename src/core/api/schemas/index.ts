@@ -1,8 +1,6 @@
-import * as v from 'valibot';
-
 import type { PathName } from '../../../config/catalogue';
 import { bankSchemas } from './banks';
-import { txt, type Schema } from './kit';
+import { opt, rec, txt, type Schema } from './kit';
 import { limitSchemas } from './limits';
 import { marketingSchemas } from './marketing';
 import { merchantSchemas } from './merchant';
@@ -25,7 +23,7 @@ export const answerSchemas: Record<PathName, Schema> = {
   ...marketingSchemas,
 };
 
-const envelope = v.looseObject({ respCode: v.nullish(txt), respMsg: v.nullish(txt) });
+const envelope = rec({ respCode: opt(txt), respMsg: opt(txt) });
 
 /**
  * Codes besides "0000" whose `data` a screen reads: the terminal check's
@@ -47,20 +45,16 @@ export type Checked =
  * stays absent; the screens treat that as "nothing came".
  */
 export function checkAnswer(name: PathName, record: Record<string, unknown>): Checked {
-  const outer = v.safeParse(envelope, record);
-  if (!outer.success) return { ok: false, path: v.getDotPath(outer.issues[0]) ?? '' };
-  const out: Record<string, unknown> = { ...outer.output };
-  for (const key of ['respCode', 'respMsg'] as const) if (out[key] === null) delete out[key];
+  const outer = envelope.read(record);
+  if (!outer.ok) return { ok: false, path: outer.path.join('.') };
+  const out = outer.value as Record<string, unknown>;
   if (!readsData(name, out.respCode)) return { ok: true, record: out };
   if (out.data === null || out.data === undefined) {
     delete out.data;
     return { ok: true, record: out };
   }
-  const data = v.safeParse(answerSchemas[name], out.data);
-  if (!data.success) {
-    const at = v.getDotPath(data.issues[0]);
-    return { ok: false, path: at ? `data.${at}` : 'data' };
-  }
-  out.data = data.output;
+  const data = answerSchemas[name].read(out.data);
+  if (!data.ok) return { ok: false, path: ['data', ...data.path].join('.') };
+  out.data = data.value;
   return { ok: true, record: out };
 }

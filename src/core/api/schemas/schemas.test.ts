@@ -90,6 +90,12 @@ test.each<[Name, unknown, string]>([
     'data.recordList.1',
   ],
   ['getTradeListV2', { respCode: '0000', data: { recordList: { 0: {} } } }, 'data.recordList'],
+  // the index counts the entries kept, not the nulls dropped before it
+  [
+    'getTradeListV2',
+    { respCode: '0000', data: { recordList: [null, {}, null, { tradeAmt: [] }] } },
+    'data.recordList.1.tradeAmt',
+  ],
   [
     'queryWaterDetail',
     { respCode: '0000', data: { createTime: 1717149731000, cardCode: [] } },
@@ -122,6 +128,17 @@ test.each<[Name, unknown, string]>([
   expect(line).toContain(`"name":"${name}"`);
   expect(line).toContain(`"at":"${at}"`);
   for (const value of ['张', '招商', '广州', '押金', '6222']) expect(line).not.toContain(value);
+});
+
+test('a member named for the prototype is not copied onto the record', async () => {
+  const { r } = await answer(
+    'getTradeSum',
+    JSON.parse('{"respCode":"0000","data":{"__proto__":{"sumDayTradeAmount":"9"},"sumMonthTradeAmount":1}}'),
+  );
+  const data = (r as { data: object }).data;
+  expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+  expect(data).toEqual({ sumMonthTradeAmount: '1' });
+  expect('sumDayTradeAmount' in data).toBe(false);
 });
 
 test('a refusal, an empty record and a record without data pass as they came', async () => {
