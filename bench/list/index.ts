@@ -4,18 +4,23 @@
  * (every task, and its script, layout and style parts) until the list has
  * settled, so work left for later batches counts too. First open (a fresh
  * tab) and warm (back to home and open again), CPU ×1 and ×4, the demo
- * merchant's year of records; builds interleaved run by run, medians.
+ * merchant's year of records. Measured against a plain list app of the same
+ * SDK and router (bench/list/anchor: a "查看更多" button pushing a plain
+ * SectionList of 100 text rows by month, its data built in the app), the
+ * builds interleaved run by run; medians, and the app's ratios to the anchor.
  * Figures only, never a gate.
  *
  *   npx tsx bench/list
  *
  * BENCH_RUNS (9), BENCH_PORT (8803) and BENCH_DIST (dist-bench-<port>) as for
- * bench/startup; BENCH_BASE_DIST with BENCH_BASE_PORT adds another build.
+ * bench/startup; the anchor is exported into BENCH_ANCHOR_DIST
+ * (dist-bench/list-anchor) and served at BENCH_ANCHOR_PORT (the next port).
+ * BENCH_BASE_DIST with BENCH_BASE_PORT adds another build of the app.
  */
 import type { Page } from '@playwright/test';
 
 import { startServer } from '../../gateway/server';
-import { appBuild } from '../support/builds';
+import { anchorBuild, appBuild } from '../support/builds';
 import {
   fmt,
   launch,
@@ -34,17 +39,23 @@ import {
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const port = Number(process.env.BENCH_PORT ?? 8803);
+const anchorPort = Number(process.env.BENCH_ANCHOR_PORT ?? port + 1);
 const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 // the demo merchant who is active, with transactions today (DEMO.active of the browser tests)
 const ACTIVE_PHONE = '13800000005';
 const SETTLE_MS = 1500;
 
+const MORE = '交易记录 查看更多';
 const TURNOVER = { css: '[aria-label="当日交易金额"]', withText: true };
+// the anchor's first screen is drawn with its button
+const ANCHOR_HOME = { css: `[aria-label="${MORE}"]` };
 const FIRST_ROW = '[data-testid="trade-list"] [role="button"]';
 
 interface Build {
   name: string;
   origin: string;
+  /** the plain list app: no sign-in, its first screen at "/" */
+  anchor: boolean;
   saved?: Saved;
   close(): Promise<void>;
 }
@@ -77,7 +88,7 @@ async function open(
 ): Promise<Opening> {
   await armRowWatch(page);
   const before = await mainThread(cdp);
-  await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).click();
+  await page.getByRole('button', { name: MORE, exact: true }).click();
   const ms = await page
     .waitForFunction(
       () => {
@@ -92,20 +103,60 @@ async function open(
   return { ms, main: since(before, await mainThread(cdp)) };
 }
 
+/**
+ * Resolves once no request of the page has been in flight for `quietMs`: the
+ * app fetches the chunk with the screens beyond home after home is drawn,
+ * and the tap should find it there, so the figures are the list's own.
+ */
+async function networkQuiet(page: Page, quietMs: number, timeout = 60_000): Promise<void> {
+  const pending = new Set<unknown>();
+  let last = Date.now();
+  const start = (r: unknown) => pending.add(r);
+  const done = (r: unknown) => {
+    pending.delete(r);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  try {
+    const until = Date.now() + timeout;
+    while (pending.size > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > until) throw new Error('the page never went quiet');
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', done);
+    page.off('requestfailed', done);
+  }
+}
+
+/** Scripts the page has fetched so far. */
+const scriptsLoaded = (page: Page): Promise<number> =>
+  page.evaluate(
+    () => performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name)).length,
+  );
+
 async function run(browser: Awaited<ReturnType<typeof launch>>, b: Build, rate: number) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: b.origin });
   try {
-    await restore(context, b.saved!);
-    await watchFor(context, TURNOVER);
+    if (!b.anchor) await restore(context, b.saved!);
+    await watchFor(context, b.anchor ? ANCHOR_HOME : TURNOVER);
     const page = await context.newPage();
     const cdp = await throttled(context, page, rate);
-    await page.goto('/pages');
+    await page.goto(b.anchor ? '/' : '/pages');
     await shownAt(page);
     const settle = SETTLE_MS * rate;
     await page.waitForTimeout(settle);
+    await networkQuiet(page, 500);
+    const scripts = await scriptsLoaded(page);
     const first = await open(page, cdp, settle);
+    const fetched = (await scriptsLoaded(page)) - scripts;
+    if (fetched > 0)
+      console.warn(`  (${b.name}: the tap fetched ${fetched} script(s): a chunk was not there yet)`);
     await page.goBack();
-    await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).waitFor();
+    await page.getByRole('button', { name: MORE, exact: true }).waitFor();
     await page.waitForTimeout(settle);
     const warm = await open(page, cdp, settle);
     return { first, warm };
@@ -116,18 +167,25 @@ async function run(browser: Awaited<ReturnType<typeof launch>>, b: Build, rate: 
 
 async function main() {
   const dist = appBuild(process.env.BENCH_DIST ?? `dist-bench-${port}`, `http://127.0.0.1:${port}`);
+  const anchorDist = anchorBuild(
+    process.env.BENCH_ANCHOR_DIST ?? 'dist-bench/list-anchor',
+    [],
+    'bench/list/anchor',
+  );
   const builds: Build[] = [];
-  const serve = async (name: string, d: string, at: number) => {
+  const serve = async (name: string, d: string, at: number, anchor = false) => {
     const server = await startServer({ port: at, control: true, dist: d });
-    builds.push({ name, origin: server.origin, close: () => server.close() });
+    builds.push({ name, origin: server.origin, anchor, close: () => server.close() });
   };
   await serve('app', dist, port);
+  await serve('anchor', anchorDist, anchorPort, true);
   if (process.env.BENCH_BASE_DIST)
     await serve('base', process.env.BENCH_BASE_DIST, Number(process.env.BENCH_BASE_PORT));
+  const anchor = builds.find((b) => b.anchor)!;
 
   const browser = await launch();
   try {
-    for (const b of builds) b.saved = await signedInStorage(browser, b.origin, ACTIVE_PHONE);
+    for (const b of builds) if (!b.anchor) b.saved = await signedInStorage(browser, b.origin, ACTIVE_PHONE);
     const day = new Date().toISOString().slice(0, 10);
     console.log(
       `transaction list from home, web build in Chromium, ${runs} interleaved runs, medians (${day})`,
@@ -139,24 +197,29 @@ async function main() {
           const b = builds[(i + r) % builds.length];
           seen.get(b)!.push(await run(browser, b, rate));
         }
-      console.log(`CPU ×${rate}           first row ms   task ms  script ms  layout ms  style ms`);
-      for (const b of builds)
-        for (const kind of ['first', 'warm'] as const) {
-          const xs = seen.get(b)!.map((x) => x[kind]);
-          const m = (f: (o: Opening) => number) => median(xs.map(f));
+      console.log(
+        `CPU ×${rate}           first row ms  ×anchor   task ms  ×anchor  script ms  layout ms  style ms`,
+      );
+      for (const kind of ['first', 'warm'] as const) {
+        const m = (b: Build, f: (o: Opening) => number) => median(seen.get(b)!.map((x) => f(x[kind])));
+        const ratio = (b: Build, f: (o: Opening) => number) =>
+          b.anchor ? '' : `×${(m(b, f) / m(anchor, f)).toFixed(2)}`;
+        const ms = (o: Opening) => o.ms;
+        const task = (o: Opening) => o.main.task;
+        for (const b of builds)
           console.log(
-            `  ${`${b.name}, ${kind === 'first' ? 'first open' : 'warm'}`.padEnd(18)} ${fmt(
-              m((o) => o.ms),
-              9,
-            )}  ${fmt(m((o) => o.main.task))}  ${fmt(
-              m((o) => o.main.script),
+            `  ${`${b.name}, ${kind === 'first' ? 'first open' : 'warm'}`.padEnd(18)} ${fmt(m(b, ms), 9)}  ${ratio(
+              b,
+              ms,
+            ).padStart(7)}  ${fmt(m(b, task))}  ${ratio(b, task).padStart(7)}  ${fmt(
+              m(b, (o) => o.main.script),
               9,
             )}  ${fmt(
-              m((o) => o.main.layout),
+              m(b, (o) => o.main.layout),
               9,
-            )}  ${fmt(m((o) => o.main.style))}`,
+            )}  ${fmt(m(b, (o) => o.main.style))}`,
           );
-        }
+      }
     }
   } finally {
     await browser.close();

@@ -1,9 +1,10 @@
 // Web builds the browser benchmarks measure: the app, pointed at a bench
-// gateway, and the blank anchor app of bench/startup/anchor.
+// gateway, and the anchor apps they are measured against (the blank app of
+// bench/startup/anchor, the plain list app of bench/list/anchor).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportWeb, root } from '../../e2e/support/webBuild.mjs';
@@ -18,21 +19,30 @@ export function appBuild(dist: string, origin: string): string {
 }
 
 /**
- * The blank anchor: the fixture copied beside the project's node_modules
- * (hard links: no download, the same versions) and exported like the app.
+ * An anchor app: the fixture folder (by default the blank app of
+ * bench/startup) copied beside the project's node_modules (hard links: no
+ * download, the same versions) and exported like the app.
  */
-export function anchorBuild(dist: string, exportArgs: string[] = []): string {
+export function anchorBuild(
+  dist: string,
+  exportArgs: string[] = [],
+  fixture = 'bench/startup/anchor',
+): string {
   const out = resolve(root, dist);
   if (existsSync(join(out, 'index.html'))) return out;
-  const project = join(tmpdir(), 'veskadi-bench-anchor');
+  // one project per fixture: bench/startup/anchor -> veskadi-bench-startup-anchor
+  const project = join(
+    tmpdir(),
+    `veskadi-bench-${basename(dirname(resolve(root, fixture)))}-${basename(fixture)}`,
+  );
   rmSync(join(project, 'app'), { recursive: true, force: true });
-  cpSync(join(root, 'bench/startup/anchor'), project, { recursive: true });
+  cpSync(join(root, fixture), project, { recursive: true });
   if (!existsSync(join(project, 'node_modules'))) {
     const linked = spawnSync('cp', ['-al', join(root, 'node_modules'), join(project, 'node_modules')]);
     if (linked.status !== 0)
       cpSync(join(root, 'node_modules'), join(project, 'node_modules'), { recursive: true });
   }
-  console.log(`exporting the anchor app into ${out} ...`);
+  console.log(`exporting the anchor app of ${fixture} into ${out} ...`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', ...exportArgs, '--output-dir', out, '--clear'],
