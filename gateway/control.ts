@@ -13,6 +13,7 @@ import { mountTerminalsControl } from './handlers/equip';
 import { mountFaceControl } from './handlers/face';
 import { mountOnboardingControl } from './handlers/onboarding';
 import type { Gateway } from './index';
+import { mountKeysControl } from './keysControl';
 import type { HandlerResult } from './types';
 import type { AppArea, AppPlatform, VersionRecord } from './world/app';
 import { DEMO_SMS_CODE, demoAccounts, type Merchant, type MerchantsArea } from './world/merchants';
@@ -207,4 +208,5 @@ export function mountControl(app: Hono, target: ControlTarget): void {
 
   mountAccountControl(app, target, CONTROL_PREFIX);
   mountTerminalsControl(app, CONTROL_PREFIX, target.current);
+  mountKeysControl(app, CONTROL_PREFIX, target.current);
 }

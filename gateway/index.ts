@@ -69,6 +69,8 @@ export interface Gateway extends GatewayContext {
   sessionKeys(userId: string): KeySet | undefined;
   /** opens a session as a login would (for tests that start signed in); gives its keys */
   openSession(userId: string, token: string): KeySet;
+  /** the size of the session keys handed out from now on (16 unless changed; sessions already open keep theirs) */
+  setSessionKeyBytes(bytes: 16 | 24 | 32): void;
   /** the context handlers receive */
   context: GatewayContext;
 }
@@ -158,9 +160,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     }),
   );
 
+  let keyBytes: 16 | 24 | 32 = 16;
+
   function issue(userId: string, token: unknown): KeySet {
     let session = sessions.get(userId);
-    if (!session) sessions.set(userId, (session = { keys: newKeySet(), tokens: new Set() }));
+    if (!session) sessions.set(userId, (session = { keys: newKeySet(keyBytes), tokens: new Set() }));
     if (typeof token === 'string' && token) session.tokens.add(token);
     return session.keys;
   }
@@ -261,6 +265,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       return ks && { ...ks };
     },
     openSession: (userId, token) => ({ ...issue(userId, token) }),
+    setSessionKeyBytes: (bytes) => void (keyBytes = bytes),
   };
 
   for (const mount of routeMounts) mount(gateway);

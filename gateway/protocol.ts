@@ -112,14 +112,20 @@ export function readAuthor(header: string | null | undefined): Author | undefine
 
 const KEY_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
-function randomKey(): string {
+function randomKey(length = 16): string {
   let s = '';
-  for (let i = 0; i < 16; i++) s += KEY_ALPHABET[randomInt(KEY_ALPHABET.length)];
+  for (let i = 0; i < length; i++) s += KEY_ALPHABET[randomInt(KEY_ALPHABET.length)];
   return s;
 }
 
-export function newKeySet(): KeySet {
-  return { reqSecret: randomKey(), reqIv: randomKey(), rspSecret: randomKey(), rspIv: randomKey() };
+/** A session's keys: AES-128 unless asked for 24 or 32 bytes (AES-192/256); IVs are always 16. */
+export function newKeySet(keyBytes: 16 | 24 | 32 = 16): KeySet {
+  return {
+    reqSecret: randomKey(keyBytes),
+    reqIv: randomKey(),
+    rspSecret: randomKey(keyBytes),
+    rspIv: randomKey(),
+  };
 }
 
 /** The outer record of an accepted request: the inner answer sealed under the response keys. */

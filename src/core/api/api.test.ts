@@ -3,6 +3,7 @@ import { createDecipheriv, webcrypto } from 'node:crypto';
 import { DEFAULT_KEYS, readForm, signRecord } from '../../../gateway/protocol';
 import { environments } from '../../config/environments';
 import { createAnswerOpener, type Subtle } from '../envelope/answer';
+import { createRequestSealer, type SealSubtle } from '../envelope/seal';
 import { paths } from '../../config/catalogue';
 import { log } from '../log';
 import { ApiFailure, isOk, NETWORK_TOAST, SESSION_BROKEN_TOAST, UNKNOWN_REFUSAL_TOAST } from './index';
@@ -375,18 +376,33 @@ describe('answers', () => {
   });
 });
 
-describe('answers opened on WebCrypto, as the web build does', () => {
-  const deps = { openAnswer: createAnswerOpener(webcrypto.subtle as unknown as Subtle) };
+describe('requests sealed and answers opened on WebCrypto, as the web build does', () => {
+  const deps = {
+    openAnswer: createAnswerOpener(webcrypto.subtle as unknown as Subtle),
+    sealRequest: createRequestSealer(webcrypto.subtle as unknown as SealSubtle),
+  };
 
-  test('the session keys are taken up and the next answer opens under them', async () => {
-    const t = createTestClient({ deps });
-    t.gateway.script('loginByCode', () => loginAnswer);
-    await t.system.login({ account: '13800000009', loginType: 'code', verifyCode: '1234' });
-    expect(t.storage.get('rspSecret')).toBe(t.gateway.sessionKeys('u9')!.rspSecret);
-    t.gateway.script('getUserInfo', () => ({ respCode: '0000', data: { realName: '张三' } }));
-    const r = await t.api.getUserInfo();
-    expect(isOk(r) && r.data).toEqual({ realName: '张三' });
-  });
+  // 24-byte keys take the script AES on the web (no AES-192 in browsers); the
+  // gateway must not notice which AES sealed a request.
+  test.each([16, 24, 32] as const)(
+    'under %i-byte session keys, on WebCrypto and on the script AES alike',
+    async (bytes) => {
+      for (const options of [{ deps }, {}]) {
+        const t = createTestClient(options);
+        t.gateway.setSessionKeyBytes(bytes);
+        t.gateway.script('loginByCode', () => loginAnswer);
+        await t.system.login({ account: '13800000009', loginType: 'code', verifyCode: '1234' });
+        expect(t.storage.get('rspSecret')).toBe(t.gateway.sessionKeys('u9')!.rspSecret);
+        expect(Buffer.byteLength(t.storage.get('reqSecret') as string)).toBe(bytes);
+        t.gateway.script('getUserInfo', () => ({ respCode: '0000', data: { realName: '张三' } }));
+        const r = await t.api.getUserInfo({ note: '中文' });
+        expect(isOk(r) && r.data).toEqual({ realName: '张三' });
+        expect(t.gateway.callsTo('getUserInfo').map((c) => [c.keys, c.data.note])).toEqual([
+          ['session', '中文'],
+        ]);
+      }
+    },
+  );
 
   test.each([
     ['data that is not Base64', { respCode: '0000', data: '%%%' }],
