@@ -46,7 +46,8 @@ export function assembleApp(parts: AppParts): AppContext {
     baseUrl: config.env.baseUrl,
     transport,
     storage,
-    platform: () => system.store.getState().platform,
+    // until the launch has recorded it, the device says which platform this is
+    platform: () => system.store.getState().platform || platform.device.info().platform,
     toast: (text, options) => ui.toast(text, options),
     goLogin: () => system.goLogin(),
     endSession: () => system.endSession(),
