@@ -117,7 +117,7 @@ export function timestampMs(text: string): number {
 const NOT_SERVED: Inner = { respCode: '9501', respMsg: '该功能暂未开放' };
 
 function isInner(r: HandlerResult): r is Inner {
-  return !('outer' in r) && !('raw' in r);
+  return typeof r === 'object' && r !== null && !('outer' in r) && !('raw' in r);
 }
 
 export function createGateway(options: GatewayOptions = {}): Gateway {
@@ -230,16 +230,19 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       return c.text('internal error', 500);
     }
 
-    if ('raw' in result) {
-      const { status, body, contentType } = result.raw;
-      return new Response(body, {
-        status,
-        headers: { 'Content-Type': contentType ?? 'text/html; charset=utf-8' },
-      });
+    // a script may answer with any JSON value, a bare number or null included: it is sealed as it stands
+    if (typeof result === 'object' && result !== null) {
+      if ('raw' in result) {
+        const { status, body, contentType } = result.raw;
+        return new Response(body, {
+          status,
+          headers: { 'Content-Type': contentType ?? 'text/html; charset=utf-8' },
+        });
+      }
+      if ('outer' in result) return c.json(result.outer);
     }
-    if ('outer' in result) return c.json(result.outer);
 
-    let inner: Inner = result;
+    let inner = result as Inner;
     if (name === 'loginByCode' && isInner(inner) && inner.respCode === '0000' && !inner.secretIv) {
       const issued = inner.data as { userId?: unknown; token?: unknown } | undefined;
       if (typeof issued?.userId === 'string' && issued.userId) {
