@@ -37,8 +37,10 @@ interface Section {
   data: DayBlock[];
 }
 
-// about the height of one record's row: the first render draws one screen of them
-const ROW_HEIGHT = 60;
+// one record's row, and what stands above the first one (title bar, tabs, date line, the
+// first month's title and band): the first render draws the rows in view and no more
+const ROW_HEIGHT = 62;
+const ABOVE_ROWS = 230;
 
 /**
  * How many list cells hold the first `rows` records: a cell is a section's
@@ -96,7 +98,7 @@ export function TradeListView({ model }: { model: TradeList }) {
     [groups, headers],
   );
   const firstCells = useMemo(
-    () => cellsForRows(sections, Math.ceil(height / ROW_HEIGHT)),
+    () => cellsForRows(sections, Math.max(1, Math.ceil((height - ABOVE_ROWS) / ROW_HEIGHT))),
     [sections, height],
   );
 
