@@ -4,15 +4,12 @@ import { openAnswer } from '../core/envelope/answer';
 import { sealRequest } from '../core/envelope/seal';
 import { globalData } from '../core/globalData';
 import { createEvents } from '../core/navigation/events';
-import { routePath } from '../core/navigation/query';
-import { HOME_ROUTE } from '../core/navigation/registry';
 import { startUp } from '../core/startup';
 import { createAppStorage } from '../core/storage';
 import { initVersion } from '../core/update';
 import { reg } from '../features/reg';
 import { sortDate, sortDate2 } from '../features/monthGrouping';
 import { AliYunScrect, compress, uploadImage } from '../features/upload';
-import { askHomeEarly } from '../pages/index/index/model';
 import { createPlatform } from '../platform';
 import { privacyGate } from '../ui/components/privacyPrompt';
 import { createUi, type UiStore } from '../ui/feedback/store';
@@ -66,8 +63,6 @@ function createAppShell(): AppShell {
     reg,
   };
 
-  if (opensHome()) askHomeEarly(app);
-
   let started = false;
   return {
     app,
@@ -85,12 +80,4 @@ function createAppShell(): AppShell {
       });
     },
   };
-}
-
-/** Whether the launch shows home: on the web its address says; phones open there unless a link says otherwise. */
-function opensHome(): boolean {
-  const path = (globalThis as { location?: { pathname?: unknown } }).location?.pathname;
-  if (typeof path !== 'string') return true;
-  const home = routePath(HOME_ROUTE);
-  return path === '/' || path === home || path === `${home}/`;
 }

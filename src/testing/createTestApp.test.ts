@@ -231,3 +231,16 @@ describe('start-up through the test app', () => {
     });
   });
 });
+
+test.each([
+  ['android', '03'],
+  ['ios', '02'],
+] as const)(
+  'a request sent on %s before the launch has recorded the platform carries applyCode %s',
+  async (platform, code) => {
+    const t = createTestApp({ platform });
+    expect(t.app.system.store.getState().platform).toBe('');
+    await t.app.api.getFileVersion();
+    expect(t.gateway.callsTo('getFileVersion')[0].data.applyCode).toBe(code);
+  },
+);

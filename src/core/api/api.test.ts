@@ -6,15 +6,7 @@ import { createAnswerOpener, type Subtle } from '../envelope/answer';
 import { createRequestSealer, type SealSubtle } from '../envelope/seal';
 import { paths } from '../../config/catalogue';
 import { log } from '../log';
-import {
-  ApiFailure,
-  askEarly,
-  EARLY_ANSWER_MS,
-  isOk,
-  NETWORK_TOAST,
-  SESSION_BROKEN_TOAST,
-  UNKNOWN_REFUSAL_TOAST,
-} from './index';
+import { ApiFailure, isOk, NETWORK_TOAST, SESSION_BROKEN_TOAST, UNKNOWN_REFUSAL_TOAST } from './index';
 import { createTestClient } from './testClient';
 
 const baseUrl = environments.development.baseUrl;
@@ -420,35 +412,5 @@ describe('requests sealed and answers opened on WebCrypto, as the web build does
     t.gateway.script('getUserInfo', () => ({ outer }) as never);
     await expect(t.api.getUserInfo()).rejects.toEqual(new ApiFailure('decrypt'));
     expect(t.toasts).toEqual([]);
-  });
-});
-
-describe('answers asked early', () => {
-  test('the next call with the same data takes the early answer once; other data, a second call or a late one sends its own', async () => {
-    const t = await signedIn();
-    let served = 0;
-    t.gateway.script('getTradeSum', () => ({
-      respCode: '0000',
-      data: { sumDayTradeAmount: String(++served) },
-    }));
-    const query = { userId: 'u9', token: 'tok-abcdef' };
-    const now = jest.spyOn(Date, 'now');
-
-    askEarly(t.api, 'getTradeSum', query);
-    const taken = await t.api.getTradeSum({ ...query });
-    expect(taken).toMatchObject({ data: { sumDayTradeAmount: '1' } });
-    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(1);
-    await t.api.getTradeSum(query);
-    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(2);
-
-    askEarly(t.api, 'getTradeSum', query);
-    await t.api.getTradeSum({ ...query, page: 1 });
-    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(4);
-
-    askEarly(t.api, 'getUserInfo');
-    now.mockReturnValue(Date.now() + EARLY_ANSWER_MS + 1);
-    await t.api.getUserInfo();
-    expect(t.gateway.callsTo('getUserInfo')).toHaveLength(2);
-    now.mockRestore();
   });
 });

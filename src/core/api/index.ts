@@ -50,53 +50,13 @@ function trustPages(name: PathName, record: Record<string, unknown>) {
   else if (name === 'getFileVersion') trustHandedOutPage(data.addressUrl);
 }
 
-/** How long an answer asked ahead waits for the screen that reads it. */
-export const EARLY_ANSWER_MS = 5_000;
-
-interface Early {
-  at: number;
-  answer: Promise<ApiResult>;
-}
-
-const earlyAnswers = new WeakMap<Api, Map<string, Early>>();
-const earlyKey = (name: PathName, data?: Record<string, unknown>) =>
-  `${name} ${JSON.stringify(data ?? null)}`;
-
-/**
- * Sends a request now for a screen that is about to ask it: the next call of
- * `name` with the same data, within EARLY_ANSWER_MS, takes this answer
- * instead of sending its own, once. For reads at launch, whose answers can
- * travel while the app is still drawing.
- */
-export function askEarly(api: Api, name: PathName, data?: Record<string, unknown>): void {
-  const early = earlyAnswers.get(api);
-  if (!early) return;
-  const answer = api[name](data);
-  // a failure is the taker's to handle; one nobody takes is not an unhandled rejection
-  answer.catch(() => undefined);
-  early.set(earlyKey(name, data), { at: Date.now(), answer });
-}
-
 export function createApi(deps: ApiDeps): Api {
   const request = createRequest(deps);
   const api = {} as Api;
-  const early = new Map<string, Early>();
   for (const name of Object.keys(paths) as PathName[]) {
-    const send = async (data?: Record<string, unknown>) =>
-      validated(name, await request(name, paths[name], data));
-    api[name] = ((data?: Record<string, unknown>) => {
-      if (early.size > 0) {
-        const key = earlyKey(name, data);
-        const found = early.get(key);
-        if (found) {
-          early.delete(key);
-          if (Date.now() - found.at <= EARLY_ANSWER_MS) return found.answer;
-        }
-      }
-      return send(data);
-    }) as ApiCall;
+    api[name] = (async (data?: Record<string, unknown>) =>
+      validated(name, await request(name, paths[name], data))) as ApiCall;
   }
-  earlyAnswers.set(api, early);
   return api;
 }
 

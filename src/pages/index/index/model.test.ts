@@ -3,7 +3,6 @@ import { createScope } from '../../../core/scope/createScope';
 import { createTestApp } from '../../../testing/createTestApp';
 import { PRIVACY_PROMPT_KEY } from '../../../ui/components/privacyPrompt';
 import {
-  askHomeEarly,
   createHome,
   hasLastTrade,
   isActive,
@@ -308,34 +307,6 @@ describe('refresh and failures', () => {
     await settle();
     expect(m.store.getState().merchant.realName).toBe('陈志强');
     expect(t.gateway.callsTo('getTradeSum')).toHaveLength(1);
-  });
-
-  test('asked at launch: the first showing takes the record and the figures sent before it', async () => {
-    const t = createTestApp({ platform: 'ios' });
-    t.signIn({ ...merchants.active, token: 't' });
-    t.app.storage.set('allUserMessage', { userId: 'u1005', userRealStatus: '02', equipBindStatus: '02' });
-    askHomeEarly(t.app);
-    await settle();
-    expect(t.gateway.callsTo('getUserInfo')).toHaveLength(1);
-    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(1);
-
-    const { model: m } = t.open(createHome, HOME);
-    await settle();
-    expect(m.store.getState().merchant.realName).toBe('陈志强');
-    expect(m.store.getState().tradeSumKnown).toBe(true);
-    expect(t.gateway.callsTo('getUserInfo')).toHaveLength(1);
-    expect(t.gateway.callsTo('getTradeSum')).toHaveLength(1);
-  });
-
-  test.each<[string, 'ios' | 'android', boolean]>([
-    ['signed out', 'ios', false],
-    ['before the first-launch prompt is accepted', 'android', true],
-  ])('nothing is asked at launch %s', async (_n, platform, signIn) => {
-    const t = createTestApp({ platform });
-    if (signIn) t.signIn({ ...merchants.active, token: 't' });
-    askHomeEarly(t.app);
-    await settle();
-    expect(t.gateway.calls).toHaveLength(0);
   });
 
   test('a stored record of another merchant is not drawn', async () => {

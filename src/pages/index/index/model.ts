@@ -1,11 +1,10 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { askEarly } from '../../../core/api';
 import { isOk } from '../../../core/api/types';
 import { HOME_ROUTE, LOGIN_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
-import { createPrivacyPrompt, privacyGate } from '../../../ui/components/privacyPrompt';
+import { createPrivacyPrompt } from '../../../ui/components/privacyPrompt';
 
 /** The fields of the merchant record this screen reads; the stored record keeps every field. */
 export interface Merchant {
@@ -119,42 +118,19 @@ export function tradeTimeText(createTime: string | undefined, now: Date): string
   return `${year}年${month}月${day}日${clock}`;
 }
 
-/**
- * The last record the gateway gave for the merchant signed in now: drawn
- * until this showing's answer comes, so a slow or failed answer never shows
- * an authenticated merchant the onboarding steps.
- */
-function storedMerchantOf(app: AppContext): Merchant | undefined {
-  const stored = app.storage.get('allUserMessage');
-  const userId = app.system.userId();
-  if (!userId || !stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
-  const owner = (stored as Merchant).userId;
-  if (owner !== undefined && owner !== null && String(owner) !== userId) return undefined;
-  return { ...emptyMerchant(), ...(stored as Merchant) };
-}
-
-const tradeSumQuery = (app: AppContext) => ({
-  userId: app.storage.get('userId'),
-  token: app.storage.get('token'),
-});
-
-/**
- * At launch, before anything is drawn, for an app that opens on home: the
- * signed-in merchant's record, and the figures when the stored record is
- * active, are sent at once, so the answers travel while the app draws. Home's
- * first showing takes them instead of asking again. Nothing goes out before
- * the first-launch privacy prompt is accepted.
- */
-export function askHomeEarly(app: AppContext): void {
-  if (!app.system.userId() || privacyGate(app).needed()) return;
-  askEarly(app.api, 'getUserInfo');
-  const stored = storedMerchantOf(app);
-  if (stored && isActive(stored)) askEarly(app.api, 'getTradeSum', tradeSumQuery(app));
-}
-
 export function createHome(app: AppContext, scope: ScreenScope) {
   const signedIn = () => !!app.system.userId();
-  const storedRecord = () => storedMerchantOf(app);
+  // The last record the gateway gave for the merchant signed in now: drawn
+  // until this showing's answer comes, so a slow or failed answer never shows
+  // an authenticated merchant the onboarding steps.
+  const storedRecord = (): Merchant | undefined => {
+    const stored = app.storage.get('allUserMessage');
+    const userId = app.system.userId();
+    if (!userId || !stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
+    const owner = (stored as Merchant).userId;
+    if (owner !== undefined && owner !== null && String(owner) !== userId) return undefined;
+    return { ...emptyMerchant(), ...(stored as Merchant) };
+  };
   const storedMerchant = () => {
     const stored = storedRecord();
     return { merchant: stored ?? emptyMerchant(), merchantKnown: !!stored };
@@ -219,7 +195,9 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     const userId = app.system.userId();
     let r;
     try {
-      r = await scope.guard(app.api.getTradeSum(tradeSumQuery(app)));
+      r = await scope.guard(
+        app.api.getTradeSum({ userId: app.storage.get('userId'), token: app.storage.get('token') }),
+      );
     } catch {
       return;
     }
