@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../../ui/controls';
@@ -16,7 +17,7 @@ export interface FilterSheetProps {
 }
 
 /** "请选择筛选条件": one highlighted choice per row, "重置" and "完成". */
-export function FilterSheet({
+export const FilterSheet = memo(function FilterSheet({
   visible,
   rows,
   values,
@@ -76,7 +77,7 @@ export function FilterSheet({
       </View>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   head: { height: 52, alignItems: 'center', justifyContent: 'center' },

@@ -178,45 +178,48 @@ export function TradeListView({ model }: { model: TradeList }) {
           <DownArrow color={filtered ? colors.accent : undefined} />
         </Pressable>
       </View>
-      {sections.length === 0 && answer === 'loading' ? (
-        <View style={styles.empty} testID="trade-list-loading">
-          <ActivityIndicator color={colors.textMuted} />
-          <Text style={styles.emptyText}>加载中...</Text>
-        </View>
-      ) : sections.length === 0 && answer === 'failed' ? (
-        <View style={styles.empty} testID="trade-list-failed">
-          <Text style={styles.emptyText}>交易记录加载失败，请检查网络后重试</Text>
-          <Button title="重新加载" size="small" variant="outline" onPress={retry} style={styles.retry} />
-        </View>
-      ) : sections.length === 0 ? (
-        <View style={styles.empty}>
-          <Picture source={`${imageBase}/miniprogram/image/no_data.svg`} style={styles.emptyImage} />
-          <Text style={styles.emptyText}>暂无交易记录</Text>
-        </View>
-      ) : (
-        <SectionList
-          ref={listRef}
-          sections={sections}
-          keyExtractor={(block, i) => `${block.key}:${i}`}
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled
-          // one screen first, then a screen at a time, and no more than a screen either side:
-          // the rest of a 100-record year is drawn as it scrolls into reach
-          initialNumToRender={firstCells}
-          maxToRenderPerBatch={firstCells}
-          windowSize={3}
-          contentContainerStyle={styles.content}
-          ListFooterComponent={
-            end === 'none' ? null : (
-              <Text style={styles.endLine} testID="trade-list-end">
-                {end === 'capped' ? `仅显示前${PAGE_SIZE}条记录，缩小查询范围可查看其余记录` : '没有更多了'}
-              </Text>
-            )
-          }
-          testID="trade-list"
-        />
-      )}
+      {/* the list is there while the first answer is out, so the answer only adds its rows */}
+      <SectionList
+        ref={listRef}
+        sections={sections}
+        keyExtractor={(block, i) => `${block.key}:${i}`}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled
+        // one screen first, then a screen at a time, and no more than a screen either side:
+        // the rest of a 100-record year is drawn as it scrolls into reach
+        initialNumToRender={firstCells}
+        maxToRenderPerBatch={firstCells}
+        windowSize={3}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          answer === 'loading' ? (
+            <View style={styles.empty} testID="trade-list-loading">
+              <ActivityIndicator color={colors.textMuted} />
+              <Text style={styles.emptyText}>加载中...</Text>
+            </View>
+          ) : answer === 'failed' ? (
+            <View style={styles.empty} testID="trade-list-failed">
+              <Text style={styles.emptyText}>交易记录加载失败，请检查网络后重试</Text>
+              <Button title="重新加载" size="small" variant="outline" onPress={retry} style={styles.retry} />
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Picture source={`${imageBase}/miniprogram/image/no_data.svg`} style={styles.emptyImage} />
+              <Text style={styles.emptyText}>暂无交易记录</Text>
+            </View>
+          )
+        }
+        ListFooterComponent={
+          end === 'none' ? null : (
+            <Text style={styles.endLine} testID="trade-list-end">
+              {end === 'capped' ? `仅显示前${PAGE_SIZE}条记录，缩小查询范围可查看其余记录` : '没有更多了'}
+            </Text>
+          )
+        }
+        // the records' list by name once there are records; the states above have their own
+        testID={sections.length > 0 ? 'trade-list' : undefined}
+      />
       <FilterSheet
         visible={filterOpen}
         rows={config.filterRows}

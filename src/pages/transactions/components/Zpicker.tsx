@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -11,7 +12,7 @@ import { Cross, DownArrow } from './icons';
 const at = (list: number[], value: number) => Math.max(0, list.indexOf(value));
 
 /** The collapsed date line and its sheet: mode switch, range row and the wheels. */
-export function Zpicker({ picker }: { picker: ZpickerModel }) {
+export const Zpicker = memo(function Zpicker({ picker }: { picker: ZpickerModel }) {
   const s = useStore(picker.store);
   const day = s.mode === 'day';
   const columns = [s.years.map((y) => `${y}年`), s.months.map((m) => `${m}月`)];
@@ -106,7 +107,7 @@ export function Zpicker({ picker }: { picker: ZpickerModel }) {
       </Sheet>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
