@@ -12,7 +12,11 @@ test('the start-up page loads one script; the later screens come once, after it'
   await signIn(page, DEMO.active);
   await expect(page.getByText('当日交易金额(元)')).toBeVisible();
   await expect.poll(() => chunks.filter((c) => c.includes('/laterScreens-')).length).toBe(1);
-  expect(chunks[0]).toMatch(/\/entry-/);
+  const startup = await page
+    .locator('script[src]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+  expect(startup).toHaveLength(1);
+  expect(chunks[0]).toBe(startup[0]);
 
   await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).click();
   await expect(page.getByRole('heading', { name: /^\d{2}月$/ }).first()).toBeVisible();
