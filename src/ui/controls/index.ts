@@ -7,3 +7,4 @@ export { DatePickerSheet } from './DatePickerSheet';
 export { CheckTime } from './CheckTime';
 export { UploadImage } from './UploadImage';
 export { SwitchTab, type SwitchTabHandle } from './SwitchTab';
+export { FormField } from './FormField';

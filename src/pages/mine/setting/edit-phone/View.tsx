@@ -1,37 +1,11 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../../core/scope';
 import { Button } from '../../../../ui/components';
-import { colors, fontSize, sizes } from '../../../../ui/theme';
+import { FormField } from '../../../../ui/controls';
 import { formPage } from '../../../../ui/formPage';
 import { canConfirm, createEditPhone } from './model';
-
-function Field({
-  label,
-  last,
-  children,
-  ...input
-}: { label: string; last?: boolean; children?: ReactNode } & Pick<
-  TextInputProps,
-  'placeholder' | 'value' | 'onChangeText'
->) {
-  return (
-    <View style={[styles.row, !last && styles.divider]}>
-      <Text style={styles.label}>{label}</Text>
-      {/* no maxLength: the model cuts after taking the digits, so a pasted "138 0000 0005" keeps all 11 */}
-      <TextInput
-        accessibilityLabel={label}
-        style={styles.input}
-        placeholderTextColor={colors.textMuted}
-        keyboardType="number-pad"
-        {...input}
-      />
-      {children}
-    </View>
-  );
-}
 
 export default function EditPhoneView() {
   const model = useScreenModel(createEditPhone);
@@ -44,19 +18,19 @@ export default function EditPhoneView() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={[formPage.box, formPage.rows]}>
-        <Field
+        <FormField
           label="原手机号"
           placeholder="请输入原手机号"
           value={s.oldUserTel}
           onChangeText={model.setOldUserTel}
         />
-        <Field
+        <FormField
           label="新手机号"
           placeholder="请输入新手机号"
           value={s.newUserTel}
           onChangeText={model.setNewUserTel}
         />
-        <Field
+        <FormField
           label="验证码"
           placeholder="请输入验证码"
           value={s.verifyCode}
@@ -69,7 +43,7 @@ export default function EditPhoneView() {
             variant={s.counting ? 'dark' : 'light'}
             onPress={() => void model.sendCode()}
           />
-        </Field>
+        </FormField>
       </View>
       <Button
         title="确认修改"
@@ -80,18 +54,3 @@ export default function EditPhoneView() {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.cell + 4 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  label: { width: 80, fontSize: fontSize.body, color: colors.text },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: sizes.cell,
-    fontSize: fontSize.body,
-    color: colors.text,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-  },
-});
