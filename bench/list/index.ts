@@ -35,18 +35,17 @@ import {
   watchFor,
   type MainThread,
   type Saved,
+  ACTIVE_PHONE,
+  TURNOVER,
+  ANCHOR_PORT as anchorPort,
+  PORT as port,
+  RATES as rates,
+  RUNS as runs,
 } from '../support/browser';
 
-const runs = Number(process.env.BENCH_RUNS ?? 9);
-const port = Number(process.env.BENCH_PORT ?? 8803);
-const anchorPort = Number(process.env.BENCH_ANCHOR_PORT ?? port + 1);
-const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
-// the demo merchant who is active, with transactions today (DEMO.active of the browser tests)
-const ACTIVE_PHONE = '13800000005';
 const SETTLE_MS = 1500;
 
 const MORE = '交易记录 查看更多';
-const TURNOVER = { css: '[aria-label="当日交易金额"]', withText: true };
 // the anchor's first screen is drawn with its button
 const ANCHOR_HOME = { css: `[aria-label="${MORE}"]` };
 const FIRST_ROW = '[data-testid="trade-list"] [role="button"]';

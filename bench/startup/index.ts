@@ -31,18 +31,15 @@ import {
   watchFor,
   type Saved,
   type Target,
+  ACTIVE_PHONE,
+  TURNOVER,
+  ANCHOR_PORT as anchorPort,
+  PORT as port,
+  RATES as rates,
+  RUNS as runs,
 } from '../support/browser';
 
-const runs = Number(process.env.BENCH_RUNS ?? 9);
-const port = Number(process.env.BENCH_PORT ?? 8803);
-const anchorPort = Number(process.env.BENCH_ANCHOR_PORT ?? port + 1);
-const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
-
-// the demo merchant who is active, with transactions today (DEMO.active of the browser tests)
-const ACTIVE_PHONE = '13800000005';
-
 const LOGIN_INPUT: Target = { css: 'input[aria-label="手机号"]' };
-const TURNOVER: Target = { css: '[aria-label="当日交易金额"]', withText: true };
 
 interface Build {
   name: string;

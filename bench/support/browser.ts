@@ -8,6 +8,15 @@ import { signIn } from '../../e2e/support/login';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** What every browser benchmark reads from its environment (see the README). */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+export const PORT = Number(process.env.BENCH_PORT ?? 8803);
+export const ANCHOR_PORT = Number(process.env.BENCH_ANCHOR_PORT ?? PORT + 1);
+export const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+
+/** The demo merchant who is active, with transactions today (DEMO.active of the browser tests). */
+export const ACTIVE_PHONE = '13800000005';
+
 export const launch = (): Promise<Browser> =>
   chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
 
@@ -50,6 +59,9 @@ export interface Target {
  * callback, just before paint) in which `target` first appears, once
  * `window.__watchFrom` is set (or from the start when `armed`).
  */
+/** Home's turnover figure, drawn once its answer is in. */
+export const TURNOVER: Target = { css: '[aria-label="当日交易金额"]', withText: true };
+
 export async function watchFor(context: BrowserContext, target: Target, armed = true): Promise<void> {
   // a text, not a function: the runner's transpiler would wrap a function's inner names in helpers the page lacks
   const args = JSON.stringify({ css: target.css, withText: !!target.withText, armed });
