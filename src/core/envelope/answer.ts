@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
-import { base64Decode, utf8Decode, utf8Encode } from './codec';
+import { base64Decode, utf8Decode } from './codec';
 import { loadCipher } from './loadCipher';
-import { createKeyCache } from './webKeys';
+import { createWebCbc } from './webKeys';
 
 const defaults = settings.defaultKeys;
 
@@ -20,21 +20,12 @@ export type OpenAnswer = (text: string, key?: string, iv?: string) => Promise<st
 export function createAnswerOpener(subtle: Subtle | undefined): OpenAnswer {
   const inScript: OpenAnswer = async (text, key, iv) => (await loadCipher()).decrypt(text, key, iv);
   if (!subtle) return inScript;
-  const cryptoKey = createKeyCache(subtle, 'decrypt');
+  const cbc = createWebCbc(subtle, 'decrypt');
   return async (text, key, iv) => {
     const k = key || defaults.rspSecret;
     const v = iv || defaults.rspIv;
-    const keyBytes = utf8Encode(k);
-    if (keyBytes.length === 24) return inScript(text, k, v);
-    const sealed = base64Decode(text);
-    const ivBytes = utf8Encode(v);
-    if (ivBytes.length !== 16) throw new Error('invalid iv');
-    const plain = await subtle.decrypt(
-      { name: 'AES-CBC', iv: ivBytes as BufferSource },
-      await cryptoKey(k, keyBytes),
-      sealed as BufferSource,
-    );
-    return utf8Decode(new Uint8Array(plain));
+    const plain = await cbc(k, v, () => base64Decode(text));
+    return plain ? utf8Decode(plain) : inScript(text, k, v);
   };
 }
 

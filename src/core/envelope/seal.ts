@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { base64Encode, utf8Encode } from './codec';
 import { loadCipher } from './loadCipher';
-import { createKeyCache } from './webKeys';
+import { createWebCbc } from './webKeys';
 
 const defaults = settings.defaultKeys;
 
@@ -22,20 +22,12 @@ export type SealRequest = (plain: string, key?: string, iv?: string) => Promise<
 export function createRequestSealer(subtle: SealSubtle | undefined): SealRequest {
   const inScript: SealRequest = async (plain, key, iv) => (await loadCipher()).encrypt(plain, key, iv);
   if (!subtle) return inScript;
-  const cryptoKey = createKeyCache(subtle, 'encrypt');
+  const cbc = createWebCbc(subtle, 'encrypt');
   return async (plain, key, iv) => {
     const k = key || defaults.reqSecret;
     const v = iv || defaults.reqIv;
-    const keyBytes = utf8Encode(k);
-    if (keyBytes.length === 24) return inScript(plain, k, v);
-    const ivBytes = utf8Encode(v);
-    if (ivBytes.length !== 16) throw new Error('invalid iv');
-    const sealed = await subtle.encrypt(
-      { name: 'AES-CBC', iv: ivBytes as BufferSource },
-      await cryptoKey(k, keyBytes),
-      utf8Encode(plain) as BufferSource,
-    );
-    return base64Encode(new Uint8Array(sealed));
+    const sealed = await cbc(k, v, () => utf8Encode(plain));
+    return sealed ? base64Encode(sealed) : inScript(plain, k, v);
   };
 }
 

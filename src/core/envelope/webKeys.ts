@@ -1,3 +1,5 @@
+import { utf8Encode } from './codec';
+
 // Session keys change once per sign-in; a few entries cover the default pair and the session pair.
 const KEY_CACHE_SIZE = 4;
 
@@ -17,5 +19,31 @@ export function createKeyCache(subtle: Pick<SubtleCrypto, 'importKey'>, usage: '
       keys.set(key, found);
     }
     return found;
+  };
+}
+
+/**
+ * AES-CBC on WebCrypto for one direction: the bytes, or undefined for a key
+ * WebCrypto cannot take (24 bytes: browsers have no AES-192), which the
+ * script form handles. An IV that is not 16 bytes rejects.
+ */
+export function createWebCbc(
+  subtle: Pick<SubtleCrypto, 'importKey'> & Partial<Pick<SubtleCrypto, 'encrypt' | 'decrypt'>>,
+  usage: 'encrypt' | 'decrypt',
+) {
+  const cryptoKey = createKeyCache(subtle, usage);
+  const run = (usage === 'encrypt' ? subtle.encrypt : subtle.decrypt)!.bind(subtle);
+  return async (key: string, iv: string, data: () => Uint8Array): Promise<Uint8Array | undefined> => {
+    const keyBytes = utf8Encode(key);
+    if (keyBytes.length === 24) return undefined;
+    const input = data();
+    const ivBytes = utf8Encode(iv);
+    if (ivBytes.length !== 16) throw new Error('invalid iv');
+    const out = await run(
+      { name: 'AES-CBC', iv: ivBytes as BufferSource },
+      await cryptoKey(key, keyBytes),
+      input as BufferSource,
+    );
+    return new Uint8Array(out);
   };
 }
