@@ -1,4 +1,5 @@
 import { reg } from '../../../features/reg';
+import type { AuthNormalState } from './model';
 
 /** What the end date holds for an identity card that never expires; sent as it stands. */
 export const LONG_TERM = '长期';
@@ -37,23 +38,24 @@ export function idNumberProblem(id: string): string | undefined {
 const END_DATE_PATTERN = /^((19|20)?\d{2})(0?[1-9]|1[0-2])(0?[1-9]|[12]\d|3[01])$/;
 
 /** The form's values as the checks read them. */
-export interface CheckedForm {
-  agreed: boolean;
-  busiDoorImg: string;
-  busiDoorImgUrl: string;
-  imgPositives: string;
-  imgHandPositives: string;
-  name: string;
-  id: string;
-  phoneNo: string;
-  effectiveStartDate: string;
-  effectiveDate: string;
-  address: string;
-  bankCardNO: string;
-  cardName: string;
-  bankCardImgUrl: string;
-  mercRegAddr: string;
-}
+export type CheckedForm = Pick<
+  AuthNormalState,
+  | 'agreed'
+  | 'busiDoorImg'
+  | 'busiDoorImgUrl'
+  | 'imgPositives'
+  | 'imgHandPositives'
+  | 'name'
+  | 'id'
+  | 'phoneNo'
+  | 'effectiveStartDate'
+  | 'effectiveDate'
+  | 'address'
+  | 'bankCardNO'
+  | 'cardName'
+  | 'bankCardImgUrl'
+  | 'mercRegAddr'
+>;
 
 /**
  * The checks of "下一步" in the order the merchant meets them; the first that
