@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../../core/scope';
 import { Picture } from '../../../../platform/picture/Picture';
 import { Button, Chevron } from '../../../../ui/components';
 import { colors, fontSize, fontWeight, radius, sizes, spacing } from '../../../../ui/theme';
-import { formPage } from '../../../../ui/formPage';
+import { FormPage, formPage } from '../../../../ui/formPage';
 import { canSubmit, createReplace } from './model';
 
 export default function ReplaceView() {
@@ -15,11 +15,7 @@ export default function ReplaceView() {
   const { form } = state;
 
   return (
-    <ScrollView
-      style={formPage.page}
-      contentContainerStyle={formPage.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage>
       <View style={formPage.box}>
         <Text style={styles.heading}>银行卡照片</Text>
         <Pressable
@@ -72,7 +68,7 @@ export default function ReplaceView() {
       </View>
 
       <Button title="提交" onPress={() => void model.submit()} disabled={!ready} style={formPage.submit} />
-    </ScrollView>
+    </FormPage>
   );
 }
 

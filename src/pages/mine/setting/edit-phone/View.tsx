@@ -1,10 +1,10 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../../core/scope';
 import { Button } from '../../../../ui/components';
 import { FormField } from '../../../../ui/controls';
-import { formPage } from '../../../../ui/formPage';
+import { FormPage, formPage } from '../../../../ui/formPage';
 import { canConfirm, createEditPhone } from './model';
 
 export default function EditPhoneView() {
@@ -12,11 +12,7 @@ export default function EditPhoneView() {
   const s = useStore(model.store);
 
   return (
-    <ScrollView
-      style={formPage.page}
-      contentContainerStyle={formPage.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage>
       <View style={[formPage.box, formPage.rows]}>
         <FormField
           label="原手机号"
@@ -51,6 +47,6 @@ export default function EditPhoneView() {
         disabled={!canConfirm(s)}
         style={formPage.submit}
       />
-    </ScrollView>
+    </FormPage>
   );
 }

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../../core/scope';
 import { Button } from '../../../../ui/components';
 import { colors, fontSize, radius, spacing } from '../../../../ui/theme';
-import { formPage } from '../../../../ui/formPage';
+import { FormPage, formPage } from '../../../../ui/formPage';
 import { canLogoff, createLogoff } from './model';
 
 export default function LogoffView() {
@@ -12,11 +12,7 @@ export default function LogoffView() {
   const s = useStore(model.store);
 
   return (
-    <ScrollView
-      style={formPage.page}
-      contentContainerStyle={formPage.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage>
       <View style={formPage.box}>
         <Text style={styles.label}>注销原因</Text>
         <TextInput
@@ -35,7 +31,7 @@ export default function LogoffView() {
         disabled={!canLogoff(s)}
         style={formPage.submit}
       />
-    </ScrollView>
+    </FormPage>
   );
 }
 

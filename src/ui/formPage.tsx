@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors, radius, spacing } from './theme';
 
@@ -20,3 +21,16 @@ export const formPage = StyleSheet.create({
   rows: { paddingVertical: 0 },
   submit: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
 });
+
+/** A short form's page: it scrolls, and a tap on a button does not first only close the keyboard. */
+export function FormPage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={formPage.page}
+      contentContainerStyle={formPage.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
