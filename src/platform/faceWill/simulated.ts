@@ -64,36 +64,22 @@ export function reportFor(outcome: SimOutcome, start: FaceWillStart): FaceWillRe
   }
 }
 
-/** The merchant closed the check before it ended. */
-export function cancelReport(): FaceWillReport {
+/** A check the SDK's own process ended, with its error record. */
+function processFailure(code: string, desc: string, reason: string): FaceWillReport {
   return {
     scene: VERIFY_RESULT_SCENE,
-    res: {
-      success: false,
-      error: {
-        domain: 'WBFaceErrorDomainNativeProcess',
-        code: 'WBFaceErrorCodeUserCancle',
-        desc: '用户取消',
-        reason: '用户在核身过程中取消',
-      },
-    },
+    res: { success: false, error: { domain: 'WBFaceErrorDomainNativeProcess', code, desc, reason } },
   };
+}
+
+/** The merchant closed the check before it ended. */
+export function cancelReport(): FaceWillReport {
+  return processFailure('WBFaceErrorCodeUserCancle', '用户取消', '用户在核身过程中取消');
 }
 
 /** The check could not reach the verification service. */
 export function networkReport(reason: string): FaceWillReport {
-  return {
-    scene: VERIFY_RESULT_SCENE,
-    res: {
-      success: false,
-      error: {
-        domain: 'WBFaceErrorDomainNativeProcess',
-        code: 'WBFaceErrorCodeNetworkError',
-        desc: '网络异常',
-        reason,
-      },
-    },
-  };
+  return processFailure('WBFaceErrorCodeNetworkError', '网络异常', reason);
 }
 
 type Fetch = (
