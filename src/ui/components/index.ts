@@ -1,6 +1,7 @@
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Cell, CellGroup, Chevron, type CellProps } from './Cell';
+export { MenuCell } from './MenuCell';
 export { Hero } from './Hero';
 export { NavBar, type NavBarProps } from './NavBar';
 export { FooterCom } from './FooterCom';

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { useApp, useScreenModel } from '../../../core/scope';
 import { Picture } from '../../../platform/picture/Picture';
-import { Chevron } from '../../../ui/components';
+import { Chevron, MenuCell } from '../../../ui/components';
 import { colors, fontSize, fontWeight, radius, sizes, spacing } from '../../../ui/theme';
 import { createMine, mineView, type InfoRow, type MenuEntry, type MineModel } from './model';
 
@@ -80,7 +80,17 @@ export default function MineView() {
         {view.menu.map((entry, i) => (
           <MenuCell
             key={entry.key}
-            entry={entry}
+            title={entry.title}
+            icon={
+              <View style={styles.cellIcon}>
+                {entry.icon ? (
+                  <Picture source={entry.icon} style={styles.iconImage} />
+                ) : (
+                  <Mark kind={entry.key} />
+                )}
+              </View>
+            }
+            extra={entry.dot ? <View style={styles.dot} accessibilityLabel={`${entry.title}提醒`} /> : null}
             last={i === view.menu.length - 1}
             onPress={() => void model.openMenu(entry.key)}
           />
@@ -112,26 +122,6 @@ function Row({ row, last, model }: { row: InfoRow; last: boolean; model: MineMod
         ) : null}
       </View>
     </View>
-  );
-}
-
-function MenuCell({ entry, last, onPress }: { entry: MenuEntry; last: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-    >
-      <View style={styles.cellIcon}>
-        {entry.icon ? <Picture source={entry.icon} style={styles.iconImage} /> : <Mark kind={entry.key} />}
-      </View>
-      <View style={[styles.cellMain, !last && styles.divider]}>
-        <Text style={styles.cellTitle}>{entry.title}</Text>
-        {entry.dot ? <View style={styles.dot} accessibilityLabel={`${entry.title}提醒`} /> : null}
-        <Chevron />
-      </View>
-    </Pressable>
   );
 }
 
@@ -207,23 +197,8 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   menu: { marginTop: spacing.md, overflow: 'hidden' },
-  cell: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: spacing.lg,
-    backgroundColor: colors.surface,
-  },
   cellIcon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
   iconImage: { width: ICON, height: ICON },
-  cellMain: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: sizes.cell,
-    marginLeft: spacing.md,
-    paddingRight: spacing.lg,
-  },
-  cellTitle: { flex: 1, color: colors.text, fontSize: fontSize.body },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginRight: spacing.sm },
   pressed: { opacity: 0.7 },
   markBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },

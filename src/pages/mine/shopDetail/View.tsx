@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useScreenModel } from '../../../core/scope';
-import { Chevron } from '../../../ui/components';
-import { colors, fontSize, radius, sizes, spacing } from '../../../ui/theme';
+import { MenuCell } from '../../../ui/components';
+import { colors, radius, spacing } from '../../../ui/theme';
 import { KitIcon } from './KitIcon';
 import { createShopDetail } from './model';
 
@@ -15,21 +15,14 @@ export default function ShopDetailView() {
     <ScrollView style={styles.page} testID="shop-detail-screen">
       <View style={styles.group}>
         {entries.map((entry, i) => (
-          <Pressable
+          <MenuCell
             key={entry.title}
-            accessibilityRole="button"
-            accessibilityLabel={entry.title}
-            accessibilityState={{ disabled: entry.disabled }}
+            title={entry.title}
+            icon={<KitIcon name={entry.icon} />}
             disabled={entry.disabled}
+            last={i === entries.length - 1}
             onPress={() => model.tap(entry)}
-            style={[styles.cell, entry.disabled && styles.disabled]}
-          >
-            <KitIcon name={entry.icon} />
-            <View style={[styles.main, i < entries.length - 1 && styles.divider]}>
-              <Text style={styles.title}>{entry.title}</Text>
-              <Chevron />
-            </View>
-          </Pressable>
+          />
         ))}
       </View>
     </ScrollView>
@@ -44,16 +37,4 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     overflow: 'hidden',
   },
-  cell: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.lg },
-  disabled: { opacity: 0.5 },
-  main: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: sizes.cell,
-    marginLeft: spacing.md,
-    paddingRight: spacing.lg,
-  },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  title: { flex: 1, fontSize: fontSize.body, color: colors.text },
 });
