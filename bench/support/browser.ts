@@ -13,6 +13,8 @@ export const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 export const PORT = Number(process.env.BENCH_PORT ?? 8803);
 export const ANCHOR_PORT = Number(process.env.BENCH_ANCHOR_PORT ?? PORT + 1);
 export const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+/** round-trip time added to every request, in ms, as a phone network has (0: the machine's own) */
+export const LATENCY = Number(process.env.BENCH_LATENCY ?? 0);
 
 /** The demo merchant who is active, with transactions today (DEMO.active of the browser tests). */
 export const ACTIVE_PHONE = '13800000005';
@@ -123,6 +125,15 @@ export async function throttled(context: BrowserContext, page: Page, rate: numbe
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (LATENCY > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return cdp;
 }
 

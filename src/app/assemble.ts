@@ -1,10 +1,10 @@
 import type { Config } from '../config';
-import { createApi, type Api } from '../core/api';
+import { createApiClient, type Api } from '../core/api';
 import type { Transport } from '../core/api/types';
 import type { OpenAnswer } from '../core/envelope/answer';
 import type { SealRequest } from '../core/envelope/seal';
 import { createAskAnswer } from '../core/navigation/ask';
-import type { Events, Nav } from '../core/navigation/types';
+import type { Events, Nav, Query, Route } from '../core/navigation/types';
 import { createSystem } from '../core/session/system';
 import type { Storage } from '../core/storage/types';
 import type { Platform } from '../platform/types';
@@ -26,6 +26,41 @@ export interface AppParts {
   openAnswer?: OpenAnswer;
   /** the request encryption of the request layer (the platform's native AES in the app) */
   sealRequest?: SealRequest;
+  /**
+   * The first request of the screen at `route`, started as it is opened
+   * (see `withPreloads`); undefined for a screen without one.
+   */
+  preload?: Preload;
+}
+
+export type Preload = (route: Route, query: Query | undefined, app: AppContext) => Promise<void> | undefined;
+
+/** The longest an opening waits for its screen's first request to leave. */
+export const PRELOAD_WAIT_MS = 50;
+
+/**
+ * `nav` whose `open` starts the screen's first request before the screen is
+ * drawn: the push waits until that request has left (a moment: it is only
+ * being sealed), so the answer travels while the screen renders, instead of
+ * the request waiting for the render to end.
+ */
+export function withPreloads(nav: Nav, preload: Preload, app: () => AppContext): Nav {
+  return {
+    ...nav,
+    open(route, query) {
+      const early = preload(route, query, app());
+      if (!early) return nav.open(route, query);
+      let opened = false;
+      const go = () => {
+        if (opened) return;
+        opened = true;
+        clearTimeout(timer);
+        nav.open(route, query);
+      };
+      const timer = setTimeout(go, PRELOAD_WAIT_MS);
+      void early.then(go, go);
+    },
+  };
 }
 
 /**
@@ -34,7 +69,9 @@ export interface AppParts {
  * as it is on the phone; only the parts differ.
  */
 export function assembleApp(parts: AppParts): AppContext {
-  const { config, transport, storage, nav, ui, events, platform } = parts;
+  const { config, transport, storage, ui, events, platform } = parts;
+  let app: AppContext | undefined;
+  const nav = parts.preload ? withPreloads(parts.nav, parts.preload, () => app!) : parts.nav;
   let api: Api | undefined;
   const system = createSystem({
     storage,
@@ -42,7 +79,7 @@ export function assembleApp(parts: AppParts): AppContext {
     nav: () => nav,
     now: parts.now,
   });
-  api = createApi({
+  const client = createApiClient({
     baseUrl: config.env.baseUrl,
     transport,
     storage,
@@ -56,6 +93,8 @@ export function assembleApp(parts: AppParts): AppContext {
     openAnswer: parts.openAnswer,
     sealRequest: parts.sealRequest,
   });
+  api = client.api;
   const { ask, answer } = createAskAnswer(nav, events);
-  return { config, api, system, storage, nav, ui, events, platform, ask, answer };
+  app = { config, api, prefetch: client.prefetch, system, storage, nav, ui, events, platform, ask, answer };
+  return app;
 }

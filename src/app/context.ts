@@ -1,4 +1,4 @@
-import type { Api } from '../core/api';
+import type { Api, Prefetch } from '../core/api';
 import type { Events, Nav, Query, Route } from '../core/navigation/types';
 import type { ScreenScope } from '../core/scope/types';
 import type { System } from '../core/session/system';
@@ -15,6 +15,8 @@ import type { Ui } from '../ui/feedback/types';
 export interface AppContext {
   config: Config;
   api: Api;
+  /** starts a request a screen about to open will make, so its answer is on the way while the screen is drawn */
+  prefetch: Prefetch;
   system: System;
   storage: Storage;
   nav: Nav;

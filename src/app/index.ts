@@ -14,6 +14,7 @@ import { createPlatform } from '../platform';
 import { privacyGate } from '../ui/components/privacyPrompt';
 import { createUi, type UiStore } from '../ui/feedback/store';
 import { assembleApp } from './assemble';
+import { preloadLaterScreen } from './later';
 import type { AppContext } from './context';
 import { createRouterNav, type RouterNav } from './routerNav';
 
@@ -47,6 +48,7 @@ function createAppShell(): AppShell {
     platform,
     openAnswer,
     sealRequest,
+    preload: preloadLaterScreen,
   });
 
   globalData.api = app.api;

@@ -2,6 +2,8 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
+import { normalizeRoute } from '../core/navigation/registry';
+import type { Preload } from './assemble';
 import type { LaterScreen } from './laterScreens';
 
 type Screens<N extends string> = Record<N, () => ComponentType>;
@@ -73,11 +75,22 @@ export function lazyScreens<N extends string>(fetchChunk: () => Promise<Screens<
   return { load, prefetch, screen };
 }
 
+let preloads: typeof import('./laterScreens').laterPreloads | undefined;
+
 /** Every screen beyond login and home: one chunk of its own on the web. */
-const later = lazyScreens<LaterScreen>(() => import('./laterScreens').then((m) => m.laterScreens));
+const later = lazyScreens<LaterScreen>(() =>
+  import('./laterScreens').then((m) => {
+    preloads = m.laterPreloads;
+    return m.laterScreens;
+  }),
+);
 
 export const laterScreen = later.screen;
 export const prefetchLaterScreens = later.prefetch;
+
+/** The first request of a later screen being opened, once the chunk is there (before, the screen asks itself). */
+export const preloadLaterScreen: Preload = (route, query, app) =>
+  preloads?.[normalizeRoute(route) as LaterScreen]?.(app, query);
 
 function Arriving() {
   return (

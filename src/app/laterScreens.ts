@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import type { AppContext } from './context';
+import type { Query } from '../core/navigation/types';
+
 import OperatingView from '../pages/common/operating/View';
 import SelectBankView from '../pages/common/select-bank/View';
 import ShopMsgView from '../pages/common/shop-msg/View';
@@ -37,7 +40,10 @@ import RealNameAuthResultView from '../pages/real-name-auth/result/View';
 import ByStagesDetailView from '../pages/transactions/by-stages-detail/View';
 import ByStagesListView from '../pages/transactions/by-stages-list/View';
 import DetailView from '../pages/transactions/detail/View';
+import { preloadTransactionsIndex } from '../pages/transactions/index/model';
 import TransactionsIndexView from '../pages/transactions/index/View';
+import { ordinaryList, stagesList } from '../pages/transactions/shared/configs';
+import { prefetchTradeList } from '../pages/transactions/shared/listModel';
 import ListView from '../pages/transactions/list/View';
 import WebPageView from '../pages/webview/webview/View';
 
@@ -92,3 +98,15 @@ export const laterScreens = {
 } satisfies Record<string, () => ComponentType>;
 
 export type LaterScreen = keyof typeof laterScreens;
+
+/**
+ * The screens whose first request starts as they are opened, before they are
+ * drawn (see `withPreloads` in ./assemble.ts).
+ */
+export const laterPreloads: Partial<
+  Record<LaterScreen, (app: AppContext, query: Query | undefined) => Promise<void>>
+> = {
+  'pages/transactions/index': preloadTransactionsIndex,
+  'pages/transactions/list': (app) => prefetchTradeList(app, ordinaryList),
+  'pages/transactions/by-stages-list': (app) => prefetchTradeList(app, stagesList),
+};

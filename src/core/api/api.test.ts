@@ -7,6 +7,7 @@ import { createRequestSealer, type SealSubtle } from '../envelope/seal';
 import { paths } from '../../config/catalogue';
 import { log } from '../log';
 import { ApiFailure, isOk, NETWORK_TOAST, SESSION_BROKEN_TOAST, UNKNOWN_REFUSAL_TOAST } from './index';
+import { EARLY_ANSWER_MS } from './early';
 import { createTestClient } from './testClient';
 
 const baseUrl = environments.development.baseUrl;
@@ -373,6 +374,50 @@ describe('answers', () => {
     expect(tampered.toasts.map((x) => x.text)).toEqual(['签名验证失败']);
     expect(t.gateway.callsTo('getUserInfo')).toHaveLength(0);
     expect(tampered.storage.get('token')).toBe('');
+  });
+});
+
+describe('early answers', () => {
+  afterEach(() => jest.useRealTimers());
+  const userInfo = (n: number) => ({ respCode: '0000', data: { merName: `店${n}` } });
+
+  test('the call a prefetch stood in for takes its answer once; other data, and the next call, ask again', async () => {
+    const t = await signedIn();
+    let asked = 0;
+    t.gateway.script('getUserInfo', () => userInfo(++asked));
+    t.sent.length = 0;
+    await Promise.all([t.prefetch('getUserInfo', { a: 1 }), t.prefetch('getUserInfo', { a: 1 })]);
+    expect(t.sent).toHaveLength(1);
+    expect(await t.api.getUserInfo({ a: 1 })).toEqual(userInfo(1));
+    expect(await t.api.getUserInfo({ a: 2 })).toEqual(userInfo(2));
+    expect(await t.api.getUserInfo({ a: 1 })).toEqual(userInfo(3));
+    expect(t.sent).toHaveLength(3);
+  });
+
+  test('resolves once the request has left; a failed early request fails the call that takes it', async () => {
+    const t = await signedIn();
+    let release!: () => void;
+    const down = createTestClient({
+      gateway: t.gateway,
+      backends: t.backends,
+      transport: () => () => new Promise((_, reject) => (release = () => reject(new Error('down')))),
+    });
+    await down.prefetch('getUserInfo', {});
+    expect(release).toBeDefined();
+    const taken = down.api.getUserInfo({});
+    release();
+    await expect(taken).rejects.toEqual(new ApiFailure('transport'));
+    expect(down.toasts.map((x) => x.text)).toEqual([NETWORK_TOAST]);
+  });
+
+  test('an answer not taken in time is dropped, and the screen asks for itself', async () => {
+    jest.useFakeTimers();
+    const t = await signedIn();
+    let asked = 0;
+    t.gateway.script('getUserInfo', () => userInfo(++asked));
+    await t.prefetch('getUserInfo', {});
+    await jest.advanceTimersByTimeAsync(EARLY_ANSWER_MS);
+    expect(await t.api.getUserInfo({})).toEqual(userInfo(2));
   });
 });
 

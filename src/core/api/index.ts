@@ -1,6 +1,7 @@
 import { paths, type PathName } from '../../config/catalogue';
 import { trustHandedOutPage } from '../../platform/webview/address';
 import { log } from '../log';
+import { createEarlyAnswers, earlyKey } from './early';
 import { createRequest, type ApiDeps } from './request';
 import { checkAnswer } from './schemas';
 import type { ApiCall, ApiResult, Resp, Transport } from './types';
@@ -50,15 +51,35 @@ function trustPages(name: PathName, record: Record<string, unknown>) {
   else if (name === 'getFileVersion') trustHandedOutPage(data.addressUrl);
 }
 
-export function createApi(deps: ApiDeps): Api {
+/**
+ * Asks now for an answer a screen about to open will ask for (see
+ * ./early.ts); resolves once the request has left.
+ */
+export type Prefetch = (name: PathName, data: Record<string, unknown>) => Promise<void>;
+
+export interface ApiClient {
+  api: Api;
+  prefetch: Prefetch;
+}
+
+/** The facade and its early requests: a call finds the answer of an identical early request waiting. */
+export function createApiClient(deps: ApiDeps): ApiClient {
   const request = createRequest(deps);
+  const early = createEarlyAnswers();
+  const call = async (name: PathName, data?: Record<string, unknown>, sent?: () => void) =>
+    validated(name, await request(name, paths[name], data, sent));
   const api = {} as Api;
   for (const name of Object.keys(paths) as PathName[]) {
-    api[name] = (async (data?: Record<string, unknown>) =>
-      validated(name, await request(name, paths[name], data))) as ApiCall;
+    api[name] = ((data?: Record<string, unknown>) =>
+      early.take(earlyKey(name, data)) ?? call(name, data)) as ApiCall;
   }
-  return api;
+  return {
+    api,
+    prefetch: (name, data) => early.ask(earlyKey(name, data), (sent) => call(name, data, sent)),
+  };
 }
+
+export const createApi = (deps: ApiDeps): Api => createApiClient(deps).api;
 
 /** The app's transport: the platform's fetch (the request layer adds the 60 s abort signal). */
 export function fetchTransport(fetchImpl: typeof fetch = (...args) => fetch(...args)): Transport {

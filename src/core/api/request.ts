@@ -181,6 +181,8 @@ export function createRequest(deps: ApiDeps) {
     name: string,
     path: string,
     data?: Record<string, unknown>,
+    /** called once the request has gone to the transport */
+    sent?: () => void,
   ): Promise<ApiResult> {
     let req: BuiltRequest;
     try {
@@ -193,7 +195,9 @@ export function createRequest(deps: ApiDeps) {
 
     let answer: { status: number; text?: string };
     try {
-      answer = await exchange(req);
+      const exchanged = exchange(req);
+      sent?.();
+      answer = await exchanged;
     } catch (err) {
       return fail(name, err instanceof ApiFailure ? err.reason : 'transport', true);
     }

@@ -6,11 +6,12 @@ import { createMemoryBackend, type Backends } from '../storage/backend';
 import { createStorage } from '../storage/createStorage';
 import type { Storage } from '../storage/types';
 import type { ToastOptions } from '../../ui/feedback/types';
-import { createApi, type Api, type ApiDeps } from './index';
+import { createApiClient, type Api, type ApiDeps, type Prefetch } from './index';
 import type { Transport } from './types';
 
 export interface TestClient {
   api: Api;
+  prefetch: Prefetch;
   system: System;
   storage: Storage;
   nav: FakeNav;
@@ -51,9 +52,10 @@ export function createTestClient(
     return gateway.fetch(url, init);
   };
   let api!: Api;
+  let prefetch!: Prefetch;
   const system = createSystem({ storage, api: () => api, nav: () => nav });
   system.updateSysInfo({ ...system.store.getState(), platform: options.platform ?? 'ios' });
-  api = createApi({
+  ({ api, prefetch } = createApiClient({
     baseUrl: environments.development.baseUrl,
     transport: options.transport ? options.transport(base) : base,
     storage,
@@ -63,6 +65,6 @@ export function createTestClient(
     endSession: () => system.endSession(),
     restart: (route) => nav.restart(route),
     ...options.deps,
-  });
-  return { api, system, storage, nav, gateway, backends, toasts, sent };
+  }));
+  return { api, prefetch, system, storage, nav, gateway, backends, toasts, sent };
 }

@@ -1,7 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
+import type { Query } from '../../../core/navigation/types';
 import type { ScreenScope } from '../../../core/scope/types';
+import { ordinaryList, stagesList } from '../shared/configs';
+import { prefetchTradeList } from '../shared/listModel';
 
 export const TABS = ['普通交易', '分期&快捷交易'] as const;
 export type TabIndex = 0 | 1;
@@ -36,4 +39,11 @@ export function createTransactionsIndex(
       app.nav.setQuery({ index: tab });
     },
   };
+}
+
+/** Opening the query screen starts the first query of the tab it shows. */
+export function preloadTransactionsIndex(app: AppContext, query: Query | undefined): Promise<void> {
+  const index = query?.index;
+  const tab = tabOfQuery(index === undefined ? undefined : String(index));
+  return prefetchTradeList(app, tab === 0 ? ordinaryList : stagesList);
 }

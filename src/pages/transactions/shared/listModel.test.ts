@@ -2,7 +2,9 @@ import type { Handler } from '../../../../gateway/types';
 import { createTestApp } from '../../../testing/createTestApp';
 import { createByStagesList } from '../by-stages-list/model';
 import { createList } from '../list/model';
-import { filtersActive, PAGE_SIZE, type TradeList } from './listModel';
+import { preloadTransactionsIndex } from '../index/model';
+import { ordinaryList } from './configs';
+import { filtersActive, PAGE_SIZE, prefetchTradeList, type TradeList } from './listModel';
 import { bandOf, displayOf, rowOf } from './machinery';
 
 beforeEach(() => jest.useFakeTimers());
@@ -113,6 +115,32 @@ describe('the first query', () => {
     expect(t.ui.state().loading).toBeNull();
     expect(t.feedback.toasts).toHaveLength(toasts);
     expect(state(m).transactionData).toBe(before);
+  });
+});
+
+describe('asked for as the list opens', () => {
+  test.each([
+    ['the query screen, first tab', { index: 0 }, 'getTradeListV2', createList],
+    ['the query screen, second tab', { index: 1 }, 'getTradeHyList', createByStagesList],
+  ] as const)('%s: the tap asks, and the list takes that answer without asking again', async (_, query, endpoint, factory) => {
+    const t = setup();
+    await preloadTransactionsIndex(t.app, query);
+    const m = await openList(t, factory, 'pages/transactions/index');
+    expect(t.gateway.callsTo(endpoint)).toHaveLength(1);
+    expect(state(m).answer).toBe('answered');
+    expect(state(m).transactionData.length).toBeGreaterThan(0);
+    // the next query is the list's own
+    await m.finishFilter();
+    expect(t.gateway.callsTo(endpoint)).toHaveLength(2);
+  });
+
+  test('a list opened after another day has begun asks for itself', async () => {
+    const t = setup('2024-06-15T23:59:59');
+    await prefetchTradeList(t.app, ordinaryList);
+    jest.setSystemTime(new Date('2024-06-16T00:00:01'));
+    const m = await openList(t);
+    expect(t.gateway.callsTo('getTradeListV2').map((c) => c.data.endDate)).toEqual(['2024-06-15', '2024-06-16']);
+    expect(state(m).monthParam.endDate).toBe('2024-06-16');
   });
 });
 

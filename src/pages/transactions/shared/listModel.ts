@@ -17,7 +17,7 @@ import {
   type SumType,
 } from './dates';
 import { groupRecords, mergeHeadersData, type Header, type ShownGroup, type TradeRecord } from './machinery';
-import { createTradeQuery } from './query';
+import { createTradeQuery, prefetchTradeQuery } from './query';
 import { createZpicker, type Zpicker } from './zpicker';
 
 export const PAGE_SIZE = 100;
@@ -82,12 +82,36 @@ function allFilters(config: TradeListConfig): Record<string, string> {
   return Object.fromEntries(config.filterRows.map((r) => [r.field, config.allValue]));
 }
 
+/** What a list's query asks for: its range, page and filters. */
+function queryFields({ monthParam, filters, sumType }: Pick<TradeListState, 'monthParam' | 'filters' | 'sumType'>) {
+  return {
+    startDate: monthParam.startDate,
+    endDate: monthParam.endDate,
+    pageNum: 1,
+    pageSize: PAGE_SIZE,
+    ...filters,
+    sumType,
+  };
+}
+
+const firstAsk = (config: TradeListConfig, today: Date) => ({
+  monthParam: defaultRange(today),
+  sumType: '0' as SumType,
+  filters: allFilters(config),
+});
+
+/**
+ * Starts the list's first query ahead of the list (as the tap that opens it
+ * lands); the list, built a moment later, takes that answer.
+ */
+export function prefetchTradeList(app: AppContext, config: TradeListConfig): Promise<void> {
+  return prefetchTradeQuery(app, config.endpoint, queryFields(firstAsk(config, new Date())));
+}
+
 export function createTradeList(app: AppContext, scope: ScreenScope, config: TradeListConfig): TradeList {
   const today = new Date();
   const store = createStore<TradeListState>(() => ({
-    monthParam: defaultRange(today),
-    sumType: '0',
-    filters: allFilters(config),
+    ...firstAsk(config, today),
     isShowDay: false,
     transactionData: [],
     returnHeaders: [],
@@ -104,16 +128,9 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
 
   async function transactionRecord() {
     if (store.getState().answer === 'failed') store.setState({ answer: 'loading' });
-    const { monthParam, filters, sumType } = store.getState();
-    const sent = { ...filters };
-    const answer = await query(config.endpoint, {
-      startDate: monthParam.startDate,
-      endDate: monthParam.endDate,
-      pageNum: 1,
-      pageSize: PAGE_SIZE,
-      ...filters,
-      sumType,
-    });
+    const state = store.getState();
+    const sent = { ...state.filters };
+    const answer = await query(config.endpoint, queryFields(state));
     if (!answer) {
       if (store.getState().answer !== 'answered') store.setState({ answer: 'failed' });
       return;

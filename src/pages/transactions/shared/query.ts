@@ -15,14 +15,24 @@ export const ERROR_TOAST_MS = 3000;
 
 export type TradeQuery = (endpoint: keyof Api, fields: Record<string, unknown>) => Promise<Resp | undefined>;
 
+/** A query's data: the merchant's keys, then the fields of the screen. */
+const queryData = (app: AppContext, fields: Record<string, unknown>) => ({
+  loginName: app.storage.get('loginName'),
+  token: app.storage.get('token'),
+  userId: app.storage.get('userId'),
+  ...fields,
+});
+
+/** Sends the query a screen about to open will make, so the screen finds its answer on the way. */
+export const prefetchTradeQuery = (
+  app: AppContext,
+  endpoint: keyof Api,
+  fields: Record<string, unknown>,
+): Promise<void> => app.prefetch(endpoint, queryData(app, fields));
+
 export function createTradeQuery(app: AppContext, scope: ScreenScope): TradeQuery {
   return async (endpoint, fields) => {
-    const data = {
-      loginName: app.storage.get('loginName'),
-      token: app.storage.get('token'),
-      userId: app.storage.get('userId'),
-      ...fields,
-    };
+    const data = queryData(app, fields);
     app.ui.showLoading(LOADING_TEXT, true);
     let answer;
     try {
