@@ -16,16 +16,18 @@ function setup(preload: Preload) {
 }
 
 describe('opening a screen that asks for its answer as it opens', () => {
-  test('the push waits until the first request has left, and happens once', async () => {
-    let sent!: () => void;
+  test('the push waits for the answer; taps meanwhile open the screen once', async () => {
+    let answered!: () => void;
     const preload = jest.fn<ReturnType<Preload>, Parameters<Preload>>((route) =>
-      route === LIST ? new Promise<void>((resolve) => (sent = resolve)) : undefined,
+      route === LIST ? new Promise<void>((resolve) => (answered = resolve)) : undefined,
     );
     const { nav, opened } = setup(preload);
     nav.open(LIST, { index: 0 });
+    nav.open(LIST, { index: 0 });
+    expect(preload).toHaveBeenCalledTimes(1);
     expect(preload).toHaveBeenCalledWith(LIST, { index: 0 }, {});
     expect(opened()).toEqual([]);
-    sent();
+    answered();
     await jest.advanceTimersByTimeAsync(PRELOAD_WAIT_MS);
     expect(opened()).toEqual([LIST]);
 
@@ -35,14 +37,14 @@ describe('opening a screen that asks for its answer as it opens', () => {
   });
 
   test.each([
-    ['never leaves', () => new Promise<void>(() => undefined)],
-    ['fails', () => Promise.reject(new Error('not built'))],
-  ])('a request that %s holds the push no longer than the wait', async (_, early) => {
+    ['is slow', () => new Promise<void>(() => undefined), 0],
+    ['fails', () => Promise.reject(new Error('not built')), 1],
+  ])('an answer that %s holds the push no longer than the wait', async (_, early, openedEarly) => {
     const { nav, opened } = setup(early);
     nav.open(LIST);
     await jest.advanceTimersByTimeAsync(PRELOAD_WAIT_MS - 1);
-    const byNow = opened().length;
+    expect(opened()).toHaveLength(openedEarly);
     await jest.advanceTimersByTimeAsync(1);
-    expect({ byNow, after: opened() }).toEqual({ byNow: _ === 'fails' ? 1 : 0, after: [LIST] });
+    expect(opened()).toEqual([LIST]);
   });
 });

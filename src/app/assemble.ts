@@ -27,33 +27,37 @@ export interface AppParts {
   /** the request encryption of the request layer (the platform's native AES in the app) */
   sealRequest?: SealRequest;
   /**
-   * The first request of the screen at `route`, started as it is opened
-   * (see `withPreloads`); undefined for a screen without one.
+   * Starts the first request of the screen at `route` as it is opened and
+   * settles with its answer (see `withPreloads`); undefined for a screen
+   * without one.
    */
   preload?: Preload;
 }
 
 export type Preload = (route: Route, query: Query | undefined, app: AppContext) => Promise<void> | undefined;
 
-/** The longest an opening waits for its screen's first request to leave. */
-export const PRELOAD_WAIT_MS = 50;
+/** The longest an opening waits for its screen's first answer. */
+export const PRELOAD_WAIT_MS = 100;
 
 /**
  * `nav` whose `open` starts the screen's first request before the screen is
- * drawn: the push waits until that request has left (a moment: it is only
- * being sealed), so the answer travels while the screen renders, instead of
- * the request waiting for the render to end.
+ * drawn, and pushes the screen once the answer is in, or after
+ * `PRELOAD_WAIT_MS` at the latest: an answer that comes in time is drawn
+ * with the screen's first frame, one that does not arrives as it would have.
+ * Taps on the entry meanwhile open it once.
  */
 export function withPreloads(nav: Nav, preload: Preload, app: () => AppContext): Nav {
+  const opening = new Set<string>();
   return {
     ...nav,
     open(route, query) {
+      const key = `${route} ${JSON.stringify(query ?? {})}`;
+      if (opening.has(key)) return;
       const early = preload(route, query, app());
       if (!early) return nav.open(route, query);
-      let opened = false;
+      opening.add(key);
       const go = () => {
-        if (opened) return;
-        opened = true;
+        if (!opening.delete(key)) return;
         clearTimeout(timer);
         nav.open(route, query);
       };
@@ -95,6 +99,19 @@ export function assembleApp(parts: AppParts): AppContext {
   });
   api = client.api;
   const { ask, answer } = createAskAnswer(nav, events);
-  app = { config, api, prefetch: client.prefetch, system, storage, nav, ui, events, platform, ask, answer };
+  app = {
+    config,
+    api,
+    prefetch: client.prefetch,
+    prefetched: client.prefetched,
+    system,
+    storage,
+    nav,
+    ui,
+    events,
+    platform,
+    ask,
+    answer,
+  };
   return app;
 }

@@ -1,4 +1,4 @@
-import type { Api, Prefetch } from '../core/api';
+import type { Api, Prefetch, Prefetched } from '../core/api';
 import type { Events, Nav, Query, Route } from '../core/navigation/types';
 import type { ScreenScope } from '../core/scope/types';
 import type { System } from '../core/session/system';
@@ -15,8 +15,10 @@ import type { Ui } from '../ui/feedback/types';
 export interface AppContext {
   config: Config;
   api: Api;
-  /** starts a request a screen about to open will make, so its answer is on the way while the screen is drawn */
+  /** starts a request a screen about to open will make, so its answer is there when the screen is drawn */
   prefetch: Prefetch;
+  /** the "0000" answer of such a request once it is in, taken (the screen draws it in its first render) */
+  prefetched: Prefetched;
   system: System;
   storage: Storage;
   nav: Nav;

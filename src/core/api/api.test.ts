@@ -394,20 +394,34 @@ describe('early answers', () => {
     expect(t.sent).toHaveLength(3);
   });
 
-  test('resolves once the request has left; a failed early request fails the call that takes it', async () => {
+  test('a failed early request settles the prefetch and fails the call that takes it', async () => {
     const t = await signedIn();
-    let release!: () => void;
     const down = createTestClient({
       gateway: t.gateway,
       backends: t.backends,
-      transport: () => () => new Promise((_, reject) => (release = () => reject(new Error('down')))),
+      transport: () => () => Promise.reject(new Error('down')),
     });
     await down.prefetch('getUserInfo', {});
-    expect(release).toBeDefined();
-    const taken = down.api.getUserInfo({});
-    release();
-    await expect(taken).rejects.toEqual(new ApiFailure('transport'));
+    expect(down.prefetched('getUserInfo', {})).toBeUndefined();
+    await expect(down.api.getUserInfo({})).rejects.toEqual(new ApiFailure('transport'));
     expect(down.toasts.map((x) => x.text)).toEqual([NETWORK_TOAST]);
+  });
+
+  test('an answer in hand is taken at once only when it is "0000"; a refusal waits for the call', async () => {
+    const t = await signedIn();
+    t.gateway.script('getUserInfo', () => userInfo(1));
+    const asked = t.prefetch('getUserInfo', {});
+    expect(t.prefetched('getUserInfo', {})).toBeUndefined(); // still travelling
+    await asked;
+    expect(t.prefetched('getUserInfo', {})).toEqual(userInfo(1));
+    expect(t.prefetched('getUserInfo', {})).toBeUndefined();
+
+    t.gateway.script('getTradeSum', () => ({ respCode: '1001', respMsg: '查询失败' }));
+    await t.prefetch('getTradeSum', {});
+    expect(t.prefetched('getTradeSum', {})).toBeUndefined();
+    const sent = t.sent.length;
+    expect(await t.api.getTradeSum({})).toMatchObject({ respCode: '1001' });
+    expect(t.sent.length).toBe(sent);
   });
 
   test('an answer not taken in time is dropped, and the screen asks for itself', async () => {

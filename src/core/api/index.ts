@@ -4,7 +4,7 @@ import { log } from '../log';
 import { createEarlyAnswers, earlyKey } from './early';
 import { createRequest, type ApiDeps } from './request';
 import { checkAnswer } from './schemas';
-import type { ApiCall, ApiResult, Resp, Transport } from './types';
+import { isOk, type ApiCall, type ApiResult, type Resp, type Transport } from './types';
 
 export * from './types';
 export {
@@ -53,21 +53,29 @@ function trustPages(name: PathName, record: Record<string, unknown>) {
 
 /**
  * Asks now for an answer a screen about to open will ask for (see
- * ./early.ts); resolves once the request has left.
+ * ./early.ts); resolves once the answer is in or the request has failed.
  */
 export type Prefetch = (name: PathName, data: Record<string, unknown>) => Promise<void>;
+
+/**
+ * The "0000" answer of an early request for `name` and `data` that is in
+ * already, taken; undefined while it travels and for any other answer (the
+ * screen's own call then takes it as usual).
+ */
+export type Prefetched = (name: PathName, data: Record<string, unknown>) => Resp | undefined;
 
 export interface ApiClient {
   api: Api;
   prefetch: Prefetch;
+  prefetched: Prefetched;
 }
 
 /** The facade and its early requests: a call finds the answer of an identical early request waiting. */
 export function createApiClient(deps: ApiDeps): ApiClient {
   const request = createRequest(deps);
   const early = createEarlyAnswers();
-  const call = async (name: PathName, data?: Record<string, unknown>, sent?: () => void) =>
-    validated(name, await request(name, paths[name], data, sent));
+  const call = async (name: PathName, data?: Record<string, unknown>) =>
+    validated(name, await request(name, paths[name], data));
   const api = {} as Api;
   for (const name of Object.keys(paths) as PathName[]) {
     api[name] = ((data?: Record<string, unknown>) =>
@@ -75,7 +83,8 @@ export function createApiClient(deps: ApiDeps): ApiClient {
   }
   return {
     api,
-    prefetch: (name, data) => early.ask(earlyKey(name, data), (sent) => call(name, data, sent)),
+    prefetch: (name, data) => early.ask(earlyKey(name, data), () => call(name, data)),
+    prefetched: (name, data) => early.takeIn(earlyKey(name, data), isOk) as Resp | undefined,
   };
 }
 

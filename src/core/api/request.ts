@@ -181,8 +181,6 @@ export function createRequest(deps: ApiDeps) {
     name: string,
     path: string,
     data?: Record<string, unknown>,
-    /** called once the request has gone to the transport */
-    sent?: () => void,
   ): Promise<ApiResult> {
     let req: BuiltRequest;
     try {
@@ -195,9 +193,7 @@ export function createRequest(deps: ApiDeps) {
 
     let answer: { status: number; text?: string };
     try {
-      const exchanged = exchange(req);
-      sent?.();
-      answer = await exchanged;
+      answer = await exchange(req);
     } catch (err) {
       return fail(name, err instanceof ApiFailure ? err.reason : 'transport', true);
     }

@@ -6,12 +6,13 @@ import { createMemoryBackend, type Backends } from '../storage/backend';
 import { createStorage } from '../storage/createStorage';
 import type { Storage } from '../storage/types';
 import type { ToastOptions } from '../../ui/feedback/types';
-import { createApiClient, type Api, type ApiDeps, type Prefetch } from './index';
+import { createApiClient, type Api, type ApiDeps, type Prefetch, type Prefetched } from './index';
 import type { Transport } from './types';
 
 export interface TestClient {
   api: Api;
   prefetch: Prefetch;
+  prefetched: Prefetched;
   system: System;
   storage: Storage;
   nav: FakeNav;
@@ -53,9 +54,10 @@ export function createTestClient(
   };
   let api!: Api;
   let prefetch!: Prefetch;
+  let prefetched!: Prefetched;
   const system = createSystem({ storage, api: () => api, nav: () => nav });
   system.updateSysInfo({ ...system.store.getState(), platform: options.platform ?? 'ios' });
-  ({ api, prefetch } = createApiClient({
+  ({ api, prefetch, prefetched } = createApiClient({
     baseUrl: environments.development.baseUrl,
     transport: options.transport ? options.transport(base) : base,
     storage,
@@ -66,5 +68,5 @@ export function createTestClient(
     restart: (route) => nav.restart(route),
     ...options.deps,
   }));
-  return { api, prefetch, system, storage, nav, gateway, backends, toasts, sent };
+  return { api, prefetch, prefetched, system, storage, nav, gateway, backends, toasts, sent };
 }

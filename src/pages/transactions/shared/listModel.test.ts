@@ -122,16 +122,30 @@ describe('asked for as the list opens', () => {
   test.each([
     ['the query screen, first tab', { index: 0 }, 'getTradeListV2', createList],
     ['the query screen, second tab', { index: 1 }, 'getTradeHyList', createByStagesList],
-  ] as const)('%s: the tap asks, and the list takes that answer without asking again', async (_, query, endpoint, factory) => {
+  ] as const)('%s: the tap asks, and the list is built with that answer, asking nothing', async (_, query, endpoint, factory) => {
     const t = setup();
     await preloadTransactionsIndex(t.app, query);
-    const m = await openList(t, factory, 'pages/transactions/index');
-    expect(t.gateway.callsTo(endpoint)).toHaveLength(1);
+    const { model } = t.open(factory, 'pages/transactions/index');
+    const m = model as TradeList;
+    // drawn with its records from the first render: no overlay, no second request
     expect(state(m).answer).toBe('answered');
     expect(state(m).transactionData.length).toBeGreaterThan(0);
+    expect(t.ui.state().loading).toBeNull();
+    await m.ready;
+    expect(t.gateway.callsTo(endpoint)).toHaveLength(1);
     // the next query is the list's own
     await m.finishFilter();
     expect(t.gateway.callsTo(endpoint)).toHaveLength(2);
+  });
+
+  test('a refusal asked for early reaches the list as its own would: one request, its message, the failed state', async () => {
+    const t = setup();
+    t.gateway.script('getTradeListV2', () => ({ respCode: '1001', respMsg: '查询繁忙' }) as any);
+    await prefetchTradeList(t.app, ordinaryList);
+    const m = await openList(t);
+    expect(t.gateway.callsTo('getTradeListV2')).toHaveLength(1);
+    expect(t.feedback.toasts.map((x) => x.text)).toEqual(['查询繁忙']);
+    expect(state(m).answer).toBe('failed');
   });
 
   test('a list opened after another day has begun asks for itself', async () => {

@@ -5,6 +5,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
+import type { Resp } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 import type { TradeListConfig } from './configs';
 import {
@@ -17,7 +18,7 @@ import {
   type SumType,
 } from './dates';
 import { groupRecords, mergeHeadersData, type Header, type ShownGroup, type TradeRecord } from './machinery';
-import { createTradeQuery, prefetchTradeQuery } from './query';
+import { createTradeQuery, prefetchTradeQuery, tradeQueryAtHand } from './query';
 import { createZpicker, type Zpicker } from './zpicker';
 
 export const PAGE_SIZE = 100;
@@ -126,15 +127,8 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
 
   const query = createTradeQuery(app, scope);
 
-  async function transactionRecord() {
-    if (store.getState().answer === 'failed') store.setState({ answer: 'loading' });
-    const state = store.getState();
-    const sent = { ...state.filters };
-    const answer = await query(config.endpoint, queryFields(state));
-    if (!answer) {
-      if (store.getState().answer !== 'answered') store.setState({ answer: 'failed' });
-      return;
-    }
+  /** shows the records of an answer to the query asked with `sent` */
+  function show(answer: Resp, sent: Record<string, string>) {
     const now = new Date();
     const records: TradeRecord[] | undefined = Array.isArray(answer.data?.recordList)
       ? answer.data.recordList
@@ -157,6 +151,18 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     });
   }
 
+  async function transactionRecord() {
+    if (store.getState().answer === 'failed') store.setState({ answer: 'loading' });
+    const state = store.getState();
+    const sent = { ...state.filters };
+    const answer = await query(config.endpoint, queryFields(state));
+    if (!answer) {
+      if (store.getState().answer !== 'answered') store.setState({ answer: 'failed' });
+      return;
+    }
+    show(answer, sent);
+  }
+
   function onDateChange(choice: DateChoice): Promise<void> {
     const { range, sumType } = rangeOfChoice(choice, new Date());
     store.setState({ isShowDay: choice.isShowDay, filters: allFilters(config), monthParam: range, sumType });
@@ -168,7 +174,11 @@ export function createTradeList(app: AppContext, scope: ScreenScope, config: Tra
     getDate: onDateChange,
   });
 
-  const ready = transactionRecord();
+  // the answer the opening tap asked for may be in already: then the list is drawn with it
+  const first = store.getState();
+  const inHand = tradeQueryAtHand(app, config.endpoint, queryFields(first));
+  if (inHand) show(inHand, { ...first.filters });
+  const ready = inHand ? Promise.resolve() : transactionRecord();
 
   return {
     store,

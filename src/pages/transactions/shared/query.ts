@@ -23,12 +23,23 @@ const queryData = (app: AppContext, fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-/** Sends the query a screen about to open will make, so the screen finds its answer on the way. */
+/** Sends the query a screen about to open will make; settles with its answer. */
 export const prefetchTradeQuery = (
   app: AppContext,
   endpoint: keyof Api,
   fields: Record<string, unknown>,
 ): Promise<void> => app.prefetch(endpoint, queryData(app, fields));
+
+/**
+ * The "0000" answer of that query when it is in already, taken, so the screen
+ * draws it in its first render without an overlay; undefined otherwise (the
+ * screen then asks, and a waiting answer of another kind is handled there).
+ */
+export const tradeQueryAtHand = (
+  app: AppContext,
+  endpoint: keyof Api,
+  fields: Record<string, unknown>,
+): Resp | undefined => app.prefetched(endpoint, queryData(app, fields));
 
 export function createTradeQuery(app: AppContext, scope: ScreenScope): TradeQuery {
   return async (endpoint, fields) => {
