@@ -77,6 +77,49 @@ test('"查看更多" opens the first tab with the year grouped by month', async 
   expect(await monthTitles(page).count()).toBeGreaterThan(1);
 });
 
+test('a quick answer opens the list drawn whole; a slow one opens it loading, then fills it in', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, DEMO.active);
+  const more = page.getByRole('button', { name: '交易记录 查看更多', exact: true });
+  // what the screen shows between the tap and its records
+  await page.evaluate(() => {
+    const w = window as unknown as { seen: string[] };
+    w.seen = [];
+    const note = (what: string, css: string) => {
+      if (document.querySelector(css) && !w.seen.includes(what)) w.seen.push(what);
+    };
+    new MutationObserver(() => {
+      note('loading', '[data-testid="trade-list-loading"]');
+      note('overlay', '[role="progressbar"][aria-label="加载中..."]');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await more.click();
+  await expect(band(page).first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
+  expect(await control.calls('getTradeListV2')).toHaveLength(1);
+
+  // the next time the answer is held: the screen opens without it, and shows it when it comes
+  await page.goBack();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/user/trade/getTradeList_v2', async (route) => {
+    const answer = await route.fetch();
+    await held;
+    await route.fulfill({ response: answer });
+  });
+  await more.click();
+  await expect(page.getByRole('tab', { name: '普通交易' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('trade-list-loading')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: '加载中...' })).toBeVisible();
+  release();
+  await expect(band(page).first()).toBeVisible();
+  await expect(page.getByTestId('trade-list-loading')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: '加载中...' })).toHaveCount(0);
+  expect(await control.calls('getTradeListV2')).toHaveLength(2);
+});
+
 test('by day one day shows no month title and no date lines, a range date lines; by month its title', async ({
   page,
   control,
