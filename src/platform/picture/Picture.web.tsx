@@ -2,7 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import type { PictureProps } from './types';
+import type { PictureFit, PictureProps } from './types';
 
 export type { PictureFit, PictureProps } from './types';
 
@@ -36,7 +36,7 @@ export function Picture({ source, style, fit = 'contain', accessibilityLabel, te
       alt: '',
       decoding: 'async',
       draggable: false,
-      style: [styles.picture, { objectFit: fit }],
+      style: [styles.picture, fits[fit]],
     }),
   });
 }
@@ -52,3 +52,13 @@ const styles = StyleSheet.create({
   } as object,
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
+
+// Registered styles resolve once; a new style object per picture would be
+// worked out afresh on every render of every row.
+const fits = StyleSheet.create({
+  contain: { objectFit: 'contain' },
+  cover: { objectFit: 'cover' },
+  fill: { objectFit: 'fill' },
+  none: { objectFit: 'none' },
+  'scale-down': { objectFit: 'scale-down' },
+} as Record<PictureFit, object>);

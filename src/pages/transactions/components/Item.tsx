@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../../platform/picture/Picture';
 import { colors, fontSize, spacing } from '../../../ui/theme';
-import { tradeStatusColor } from '../../../ui/tradeStatus';
+import { TRADE_STATUS_COLORS, tradeStatusTone } from '../../../ui/tradeStatus';
 import type { RowRule } from '../shared/configs';
 import { rowOf, type TradeRecord } from '../shared/machinery';
 
@@ -52,7 +52,7 @@ export const Item = memo(function Item({
             </View>
             <View style={styles.right}>
               <Text style={styles.amount}>{row.amount}</Text>
-              <Text style={[styles.status, { color: tradeStatusColor(row.status) }]} numberOfLines={1}>
+              <Text style={[styles.status, tones[tradeStatusTone(row.status)]]} numberOfLines={1}>
                 {row.status}
               </Text>
             </View>
@@ -82,4 +82,11 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', marginLeft: spacing.md },
   amount: { fontSize: fontSize.subtitle, color: colors.text, fontWeight: '600' },
   status: { fontSize: fontSize.caption, color: colors.textMuted, marginTop: spacing.xs, maxWidth: 120 },
+});
+
+// one registered style per result colour: a row's style then resolves once, not per render
+const tones = StyleSheet.create({
+  success: { color: TRADE_STATUS_COLORS.success },
+  failure: { color: TRADE_STATUS_COLORS.failure },
+  other: { color: TRADE_STATUS_COLORS.other },
 });

@@ -122,21 +122,24 @@ describe('asked for as the list opens', () => {
   test.each([
     ['the query screen, first tab', { index: 0 }, 'getTradeListV2', createList],
     ['the query screen, second tab', { index: 1 }, 'getTradeHyList', createByStagesList],
-  ] as const)('%s: the tap asks, and the list is built with that answer, asking nothing', async (_, query, endpoint, factory) => {
-    const t = setup();
-    await preloadTransactionsIndex(t.app, query);
-    const { model } = t.open(factory, 'pages/transactions/index');
-    const m = model as TradeList;
-    // drawn with its records from the first render: no overlay, no second request
-    expect(state(m).answer).toBe('answered');
-    expect(state(m).transactionData.length).toBeGreaterThan(0);
-    expect(t.ui.state().loading).toBeNull();
-    await m.ready;
-    expect(t.gateway.callsTo(endpoint)).toHaveLength(1);
-    // the next query is the list's own
-    await m.finishFilter();
-    expect(t.gateway.callsTo(endpoint)).toHaveLength(2);
-  });
+  ] as const)(
+    '%s: the tap asks, and the list is built with that answer, asking nothing',
+    async (_, query, endpoint, factory) => {
+      const t = setup();
+      await preloadTransactionsIndex(t.app, query);
+      const { model } = t.open(factory, 'pages/transactions/index');
+      const m = model as TradeList;
+      // drawn with its records from the first render: no overlay, no second request
+      expect(state(m).answer).toBe('answered');
+      expect(state(m).transactionData.length).toBeGreaterThan(0);
+      expect(t.ui.state().loading).toBeNull();
+      await m.ready;
+      expect(t.gateway.callsTo(endpoint)).toHaveLength(1);
+      // the next query is the list's own
+      await m.finishFilter();
+      expect(t.gateway.callsTo(endpoint)).toHaveLength(2);
+    },
+  );
 
   test('a refusal asked for early reaches the list as its own would: one request, its message, the failed state', async () => {
     const t = setup();
@@ -153,7 +156,10 @@ describe('asked for as the list opens', () => {
     await prefetchTradeList(t.app, ordinaryList);
     jest.setSystemTime(new Date('2024-06-16T00:00:01'));
     const m = await openList(t);
-    expect(t.gateway.callsTo('getTradeListV2').map((c) => c.data.endDate)).toEqual(['2024-06-15', '2024-06-16']);
+    expect(t.gateway.callsTo('getTradeListV2').map((c) => c.data.endDate)).toEqual([
+      '2024-06-15',
+      '2024-06-16',
+    ]);
     expect(state(m).monthParam.endDate).toBe('2024-06-16');
   });
 });

@@ -84,7 +84,11 @@ function allFilters(config: TradeListConfig): Record<string, string> {
 }
 
 /** What a list's query asks for: its range, page and filters. */
-function queryFields({ monthParam, filters, sumType }: Pick<TradeListState, 'monthParam' | 'filters' | 'sumType'>) {
+function queryFields({
+  monthParam,
+  filters,
+  sumType,
+}: Pick<TradeListState, 'monthParam' | 'filters' | 'sumType'>) {
   return {
     startDate: monthParam.startDate,
     endDate: monthParam.endDate,
