@@ -38,12 +38,12 @@ import PicupShopView from '../pages/real-name-auth/picupShop/View';
 import ResultNewView from '../pages/real-name-auth/result-new/View';
 import RealNameAuthResultView from '../pages/real-name-auth/result/View';
 import ByStagesDetailView from '../pages/transactions/by-stages-detail/View';
+import { preloadByStagesList } from '../pages/transactions/by-stages-list/model';
 import ByStagesListView from '../pages/transactions/by-stages-list/View';
 import DetailView from '../pages/transactions/detail/View';
 import { preloadTransactionsIndex } from '../pages/transactions/index/model';
 import TransactionsIndexView from '../pages/transactions/index/View';
-import { ordinaryList, stagesList } from '../pages/transactions/shared/configs';
-import { prefetchTradeList } from '../pages/transactions/shared/listModel';
+import { preloadList } from '../pages/transactions/list/model';
 import ListView from '../pages/transactions/list/View';
 import WebPageView from '../pages/webview/webview/View';
 
@@ -107,6 +107,6 @@ export const laterPreloads: Partial<
   Record<LaterScreen, (app: AppContext, query: Query | undefined) => Promise<void>>
 > = {
   'pages/transactions/index': preloadTransactionsIndex,
-  'pages/transactions/list': (app) => prefetchTradeList(app, ordinaryList),
-  'pages/transactions/by-stages-list': (app) => prefetchTradeList(app, stagesList),
+  'pages/transactions/list': preloadList,
+  'pages/transactions/by-stages-list': preloadByStagesList,
 };

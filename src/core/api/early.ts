@@ -16,15 +16,16 @@ export interface EarlyAnswers {
    * Starts `call` unless the same request is waiting already. Resolves once
    * its answer is in or it has failed; never rejects.
    */
-  ask(key: string, call: () => Promise<ApiResult>): Promise<void>;
-  /** the waiting answer for `key`, handed out once */
-  take(key: string): Promise<ApiResult> | undefined;
-  /** the answer for `key` if it is in and `usable`, handed out once; otherwise it stays */
-  takeIn(key: string, usable: (answer: ApiResult) => boolean): ApiResult | undefined;
+  ask(name: string, data: Data, call: () => Promise<ApiResult>): Promise<void>;
+  /** the waiting answer of the request `name` with `data`, handed out once */
+  take(name: string, data: Data): Promise<ApiResult> | undefined;
+  /** that answer if it is in and `usable`, handed out once; otherwise it stays */
+  takeIn(name: string, data: Data, usable: (answer: ApiResult) => boolean): ApiResult | undefined;
 }
 
-export const earlyKey = (name: string, data: Record<string, unknown> | undefined): string =>
-  `${name} ${JSON.stringify(data ?? {})}`;
+type Data = Record<string, unknown> | undefined;
+
+const keyOf = (name: string, data: Data): string => `${name} ${JSON.stringify(data ?? {})}`;
 
 interface Entry {
   answer: Promise<ApiResult>;
@@ -41,8 +42,12 @@ export function createEarlyAnswers(now: () => number = Date.now): EarlyAnswers {
     if (entry && now() - entry.at >= EARLY_ANSWER_MS) waiting.delete(key);
     return waiting.get(key);
   };
+  // every request of the app asks here first: with nothing waiting, its data is not even read
+  const found = (name: string, data: Data) => (waiting.size === 0 ? undefined : fresh(keyOf(name, data)));
+  const drop = (name: string, data: Data) => waiting.delete(keyOf(name, data));
   return {
-    ask(key, call) {
+    ask(name, data, call) {
+      const key = keyOf(name, data);
       const there = fresh(key);
       if (there) return there.settled;
       for (const k of [...waiting.keys()]) fresh(k);
@@ -59,16 +64,16 @@ export function createEarlyAnswers(now: () => number = Date.now): EarlyAnswers {
       waiting.set(key, entry);
       return entry.settled;
     },
-    take(key) {
-      const entry = fresh(key);
+    take(name, data) {
+      const entry = found(name, data);
       if (!entry) return undefined;
-      waiting.delete(key);
+      drop(name, data);
       return entry.answer;
     },
-    takeIn(key, usable) {
-      const value = fresh(key)?.value;
+    takeIn(name, data, usable) {
+      const value = found(name, data)?.value;
       if (!value || !usable(value.answer)) return undefined;
-      waiting.delete(key);
+      drop(name, data);
       return value.answer;
     },
   };

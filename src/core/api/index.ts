@@ -1,7 +1,7 @@
 import { paths, type PathName } from '../../config/catalogue';
 import { trustHandedOutPage } from '../../platform/webview/address';
 import { log } from '../log';
-import { createEarlyAnswers, earlyKey } from './early';
+import { createEarlyAnswers } from './early';
 import { createRequest, type ApiDeps } from './request';
 import { checkAnswer } from './schemas';
 import { isOk, type ApiCall, type ApiResult, type Resp, type Transport } from './types';
@@ -78,13 +78,12 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     validated(name, await request(name, paths[name], data));
   const api = {} as Api;
   for (const name of Object.keys(paths) as PathName[]) {
-    api[name] = ((data?: Record<string, unknown>) =>
-      early.take(earlyKey(name, data)) ?? call(name, data)) as ApiCall;
+    api[name] = ((data?: Record<string, unknown>) => early.take(name, data) ?? call(name, data)) as ApiCall;
   }
   return {
     api,
-    prefetch: (name, data) => early.ask(earlyKey(name, data), () => call(name, data)),
-    prefetched: (name, data) => early.takeIn(earlyKey(name, data), isOk) as Resp | undefined,
+    prefetch: (name, data) => early.ask(name, data, () => call(name, data)),
+    prefetched: (name, data) => early.takeIn(name, data, isOk) as Resp | undefined,
   };
 }
 

@@ -3,8 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppContext } from '../../../app/context';
 import type { Query } from '../../../core/navigation/types';
 import type { ScreenScope } from '../../../core/scope/types';
-import { ordinaryList, stagesList } from '../shared/configs';
-import { prefetchTradeList } from '../shared/listModel';
+import { preloadByStagesList } from '../by-stages-list/model';
+import { preloadList } from '../list/model';
 
 export const TABS = ['普通交易', '分期&快捷交易'] as const;
 export type TabIndex = 0 | 1;
@@ -45,5 +45,5 @@ export function createTransactionsIndex(
 export function preloadTransactionsIndex(app: AppContext, query: Query | undefined): Promise<void> {
   const index = query?.index;
   const tab = tabOfQuery(index === undefined ? undefined : String(index));
-  return prefetchTradeList(app, tab === 0 ? ordinaryList : stagesList);
+  return tab === 0 ? preloadList(app) : preloadByStagesList(app);
 }
