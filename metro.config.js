@@ -1,4 +1,5 @@
-// Expo's own Metro configuration, with two changes for start-up time.
+// Expo's own Metro configuration, with three changes for start-up time.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +23,57 @@ const envIndex = rawIndex !== undefined && rawIndex.trim() !== '' ? Number(rawIn
 if (envNames[envIndex] !== 'development') {
   const devRoutes = new RegExp(`^${escape(path.join(__dirname, 'app', 'dev'))}[\\\\/].*`);
   config.resolver.blockList = [].concat(config.resolver.blockList ?? [], devRoutes);
+}
+
+// react-native-web's index re-exports its sixty components and APIs, and
+// evaluating it evaluates every one of them, style sheets and all. The app's
+// own imports name the module they use (Expo's Babel preset rewrites them),
+// but libraries that require 'react-native' whole, the router among them, get
+// the index. On the web they get instead an index whose members each load on
+// first use. Should the installed index take a form this does not know, it is
+// left as it is.
+const lazyIndex = lazyReactNativeWeb();
+if (lazyIndex) {
+  const wholeNames = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    platform === 'web' && wholeNames.has(moduleName)
+      ? { type: 'sourceFile', filePath: lazyIndex }
+      : (upstream ?? context.resolveRequest)(context, moduleName, platform);
+}
+
+/** Writes the lazy index (node_modules/.cache) and gives its path, or nothing. */
+function lazyReactNativeWeb() {
+  let source;
+  try {
+    source = fs.readFileSync(require.resolve('react-native-web/dist/index.js', { paths: [__dirname] }), 'utf8');
+  } catch {
+    return undefined;
+  }
+  const members = [];
+  for (const line of source.split('\n').map((l) => l.trim())) {
+    if (line === '' || line.startsWith('//')) continue;
+    const m = /^export \{ default as (\w+) \} from '\.\/exports\/(\w+)';$/.exec(line);
+    if (!m) return undefined;
+    members.push([m[1], `react-native-web/dist/exports/${m[2]}`]);
+  }
+  if (members.length === 0) return undefined;
+  const text = [
+    '// Written by metro.config.js from react-native-web/dist/index.js: the same members, each loaded on first use.',
+    "'use strict';",
+    "Object.defineProperty(exports, '__esModule', { value: true });",
+    ...members.map(
+      ([name, file]) =>
+        `Object.defineProperty(exports, '${name}', { enumerable: true, get: () => require('${file}').default });`,
+    ),
+    '',
+  ].join('\n');
+  const file = path.join(__dirname, 'node_modules', '.cache', 'veskadi', 'react-native-web-index.js');
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
+  return file;
 }
 
 function escape(text) {
