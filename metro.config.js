@@ -46,7 +46,10 @@ if (lazyIndex) {
 function lazyReactNativeWeb() {
   let source;
   try {
-    source = fs.readFileSync(require.resolve('react-native-web/dist/index.js', { paths: [__dirname] }), 'utf8');
+    source = fs.readFileSync(
+      require.resolve('react-native-web/dist/index.js', { paths: [__dirname] }),
+      'utf8',
+    );
   } catch {
     return undefined;
   }
