@@ -102,6 +102,8 @@ export async function expectAccessible(
 ): Promise<void> {
   const findings = (await axeFindings(page)).filter((f) => !waived.includes(f.rule));
   expect(findings, `${what}: axe-core findings`).toEqual([]);
+  // a screen reader picks its voice, and the browser its CJK glyphs, by the page's language
+  await expect(page.locator('html'), `${what}: the page's language`).toHaveAttribute('lang', 'zh-CN');
 
   const controls = await markTappables(page);
   const roleless = controls.filter((c) => !c.role).map((c) => c.html);
