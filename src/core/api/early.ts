@@ -42,9 +42,16 @@ export function createEarlyAnswers(now: () => number = Date.now): EarlyAnswers {
     if (entry && now() - entry.at >= EARLY_ANSWER_MS) waiting.delete(key);
     return waiting.get(key);
   };
-  // every request of the app asks here first: with nothing waiting, its data is not even read
-  const found = (name: string, data: Data) => (waiting.size === 0 ? undefined : fresh(keyOf(name, data)));
-  const drop = (name: string, data: Data) => waiting.delete(keyOf(name, data));
+  /** the entry waiting for `name` with `data`, taken out when `take` agrees */
+  function takeOut(name: string, data: Data, take: (entry: Entry) => boolean): Entry | undefined {
+    // every request of the app asks here first: with nothing waiting, its data is not even read
+    if (waiting.size === 0) return undefined;
+    const key = keyOf(name, data);
+    const entry = fresh(key);
+    if (!entry || !take(entry)) return undefined;
+    waiting.delete(key);
+    return entry;
+  }
   return {
     ask(name, data, call) {
       const key = keyOf(name, data);
@@ -64,17 +71,8 @@ export function createEarlyAnswers(now: () => number = Date.now): EarlyAnswers {
       waiting.set(key, entry);
       return entry.settled;
     },
-    take(name, data) {
-      const entry = found(name, data);
-      if (!entry) return undefined;
-      drop(name, data);
-      return entry.answer;
-    },
-    takeIn(name, data, usable) {
-      const value = found(name, data)?.value;
-      if (!value || !usable(value.answer)) return undefined;
-      drop(name, data);
-      return value.answer;
-    },
+    take: (name, data) => takeOut(name, data, () => true)?.answer,
+    takeIn: (name, data, usable) =>
+      takeOut(name, data, (entry) => !!entry.value && usable(entry.value.answer))?.value?.answer,
   };
 }

@@ -87,8 +87,6 @@ export function createApiClient(deps: ApiDeps): ApiClient {
   };
 }
 
-export const createApi = (deps: ApiDeps): Api => createApiClient(deps).api;
-
 /** The app's transport: the platform's fetch (the request layer adds the 60 s abort signal). */
 export function fetchTransport(fetchImpl: typeof fetch = (...args) => fetch(...args)): Transport {
   return async (url, init) => {

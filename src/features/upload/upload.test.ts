@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { createGateway, type Gateway } from '../../../gateway';
 import { config } from '../../config';
-import { createApi, fetchTransport } from '../../core/api';
+import { createApiClient, fetchTransport } from '../../core/api';
 import { log } from '../../core/log';
 import { createMemoryBackend, createStorage } from '../../core/storage';
 import { fakeImages, fakePicture, type FakeImages } from '../../platform/images/fake';
@@ -159,7 +159,7 @@ function harness() {
   const ui: UiStore = createUi();
   const feedback = recordFeedback(ui);
   made.push(ui);
-  const api = createApi({
+  const { api } = createApiClient({
     baseUrl: config.env.baseUrl.replace(/^https?:\/\/[^/]+/, gateway.origin),
     transport: fetchTransport(gateway.fetch as typeof fetch),
     storage,
