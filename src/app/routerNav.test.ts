@@ -107,6 +107,33 @@ describe('router navigator', () => {
     });
   });
 
+  test('moves asked for before the container is handed over wait for it, in order', () => {
+    const sim = simulatedRouter();
+    const moved: string[] = [];
+    for (const k of ['push', 'replace', 'dismissTo', 'navigate'] as const) {
+      const move = sim.router[k];
+      sim.router[k] = (href: string) => {
+        moved.push(k);
+        move(href);
+      };
+    }
+    let left = false;
+    const nav = createRouterNav(sim.router as never, () => (left = true));
+    // what a session ended by an answer at launch does: back to home, then the login on top
+    nav.switchTab('pages/index/index');
+    nav.open('pages/login/login');
+    nav.back(3);
+    expect(moved).toEqual([]);
+    expect(left).toBe(false);
+
+    nav.attach(sim.container);
+    expect(sim.stack()).toEqual(['pages/index/index']);
+    expect(moved).toEqual(['dismissTo', 'navigate', 'push']);
+    expect(left).toBe(false);
+    nav.open('pages/mine/setting/protocol');
+    expect(sim.stack()).toEqual(['pages/index/index', 'pages/mine/setting/protocol']);
+  });
+
   test('unknown routes are refused without navigating', () => {
     const sim = simulatedRouter();
     const nav = createRouterNav(sim.router as never, () => {});
@@ -119,7 +146,11 @@ describe('router navigator', () => {
   test('a double tap on one entry opens its screen once; a later or different tap opens again', () => {
     const sim = simulatedRouter();
     let clock = 0;
-    const nav = createRouterNav(sim.router as never, () => {}, () => clock);
+    const nav = createRouterNav(
+      sim.router as never,
+      () => {},
+      () => clock,
+    );
     nav.attach(sim.container);
     nav.open('pages/transactions/index', { index: 0 });
     clock += 200;

@@ -95,18 +95,19 @@ export function createRouterNav(
     router.replace(href);
   }
 
-  return {
-    attach(next) {
-      container = next;
-      unlisten?.();
-      // once the pushed screen has left the top by any way (back arrow,
-      // browser back), a tap on its entry opens it again
-      unlisten = next.addListener?.('state', () => {
-        const current = next.isReady() ? next.getCurrentRoute() : undefined;
-        if (lastPush && current && normalizeRoute(current.name) !== lastPush.route) lastPush = undefined;
-      });
-    },
+  // Calls made before the root layout has handed over the container (an
+  // answer asked at launch that ends the session, say) wait for it: the
+  // router refuses to move before it is mounted.
+  let waiting: (() => void)[] | undefined = [];
+  const whenAttached =
+    <A extends unknown[]>(move: (...args: A) => void) =>
+    (...args: A): void => {
+      if (waiting) waiting.push(() => move(...args));
+      else move(...args);
+    };
 
+  // the moves themselves, once the router can make them
+  const moves: Omit<Nav, 'top'> = {
     open(route, query) {
       const r = checked(route);
       if (!r) return;
@@ -162,6 +163,28 @@ export function createRouterNav(
       );
       router.setParams(params);
     },
+  };
+
+  return {
+    attach(next) {
+      container = next;
+      unlisten?.();
+      // once the pushed screen has left the top by any way (back arrow,
+      // browser back), a tap on its entry opens it again
+      unlisten = next.addListener?.('state', () => {
+        const current = next.isReady() ? next.getCurrentRoute() : undefined;
+        if (lastPush && current && normalizeRoute(current.name) !== lastPush.route) lastPush = undefined;
+      });
+      const held = waiting ?? [];
+      waiting = undefined;
+      for (const move of held) move();
+    },
+    open: whenAttached(moves.open),
+    replace: whenAttached(moves.replace),
+    back: whenAttached(moves.back),
+    restart: whenAttached(moves.restart),
+    switchTab: whenAttached(moves.switchTab),
+    setQuery: whenAttached(moves.setQuery),
 
     top(): NavEntry {
       const current = container?.isReady() ? container.getCurrentRoute() : undefined;

@@ -55,14 +55,14 @@ function trustPages(name: PathName, record: Record<string, unknown>) {
  * Asks now for an answer a screen about to open will ask for (see
  * ./early.ts); resolves once the answer is in or the request has failed.
  */
-export type Prefetch = (name: PathName, data: Record<string, unknown>) => Promise<void>;
+export type Prefetch = (name: PathName, data?: Record<string, unknown>) => Promise<void>;
 
 /**
  * The "0000" answer of an early request for `name` and `data` that is in
  * already, taken; undefined while it travels and for any other answer (the
  * screen's own call then takes it as usual).
  */
-export type Prefetched = (name: PathName, data: Record<string, unknown>) => Resp | undefined;
+export type Prefetched = (name: PathName, data?: Record<string, unknown>) => Resp | undefined;
 
 export interface ApiClient {
   api: Api;

@@ -3,6 +3,7 @@ import { createScope } from '../../../core/scope/createScope';
 import { createTestApp } from '../../../testing/createTestApp';
 import { PRIVACY_PROMPT_KEY } from '../../../ui/components/privacyPrompt';
 import {
+  askHomeFirst,
   createHome,
   hasLastTrade,
   isActive,
@@ -416,6 +417,86 @@ describe('refresh and failures', () => {
     expect(s.signedIn).toBe(false);
     expect(s.merchant.userRealStatus).toBe('');
     expect(hasLastTrade(s)).toBe(false);
+  });
+
+  describe('answers asked before home is built', () => {
+    const activeRecord = { userId: 'u1005', userRealStatus: '02', equipBindStatus: '02' };
+    /** signed in as the active merchant, with `stored` as the stored record, and home's first answers asked */
+    function launch(stored?: Record<string, unknown>, platform: 'ios' | 'android' = 'ios') {
+      const t = createTestApp({ platform });
+      t.signIn({ ...merchants.active, token: 't' });
+      if (stored) t.app.storage.set('allUserMessage', stored);
+      return { t, asked: askHomeFirst(t.app) };
+    }
+    const calls = (t: ReturnType<typeof createTestApp>) => ({
+      record: t.gateway.callsTo('getUserInfo').length,
+      figures: t.gateway.callsTo('getTradeSum').length,
+    });
+
+    test.each([
+      ['the stored record active: record and figures asked together', activeRecord, true],
+      ['no stored record: the figures once the record shows the merchant active', undefined, false],
+      ['a stored record not yet active: the same', { ...activeRecord, equipBindStatus: '01' }, false],
+    ])('%s; drawn in the first render, nothing asked twice', async (_, stored, figuresFirst) => {
+      const { t, asked } = launch(stored);
+      await asked;
+      expect(calls(t)).toEqual({ record: 1, figures: figuresFirst ? 1 : 0 });
+
+      const { model: m } = t.open(createHome, HOME);
+      const first = m.store.getState();
+      expect(first.merchant.realName).toBe('陈志强');
+      expect(first.merchantKnown).toBe(true);
+      expect(first.tradeSumKnown).toBe(figuresFirst);
+      await settle();
+      expect(calls(t)).toEqual({ record: 1, figures: 1 });
+      expect(m.store.getState().tradeSumKnown).toBe(true);
+      expect(m.store.getState().tradeSum.sumDayTradeAmount).toEqual(expect.any(String));
+
+      // the next showing asks afresh
+      m.onShow();
+      await settle();
+      expect(calls(t)).toEqual({ record: 2, figures: 2 });
+    });
+
+    test('answers still out when home is built are taken as they come, not asked again', async () => {
+      const t = createTestApp({ platform: 'ios' });
+      t.signIn({ ...merchants.active, token: 't' });
+      t.app.storage.set('allUserMessage', activeRecord);
+      const user = hold(t, 'getUserInfo');
+      const sum = hold(t, 'getTradeSum');
+      void askHomeFirst(t.app);
+      const { model: m } = t.open(createHome, HOME);
+      await settle();
+      user.answer(merchantRecord('u1005', '陈志强'));
+      sum.answer(summaryOf('8.00'));
+      await settle();
+      expect(m.store.getState().merchant.realName).toBe('陈志强');
+      expect(m.store.getState().tradeSum.sumDayTradeAmount).toBe('8.00');
+      expect(calls(t)).toEqual({ record: 1, figures: 1 });
+    });
+
+    test('a refusal at launch is not drawn, and home does not ask it again', async () => {
+      const t = createTestApp({ platform: 'ios' });
+      t.signIn({ ...merchants.active, token: 't' });
+      t.app.storage.set('allUserMessage', activeRecord);
+      t.gateway.script('getUserInfo', () => ({
+        respCode: '1003',
+        data: { userId: 'u1005', realName: '别人', userRealStatus: '02', equipBindStatus: '02' },
+      }));
+      await askHomeFirst(t.app);
+      const { model: m } = t.open(createHome, HOME);
+      await settle();
+      expect(m.store.getState().merchant.realName).toBe('');
+      expect(t.gateway.callsTo('getUserInfo')).toHaveLength(1);
+      expect(t.app.system.userId()).toBe('u1005');
+    });
+
+    test('nothing is asked signed out, nor on Android before the first-launch prompt is accepted', () => {
+      expect(askHomeFirst(createTestApp({ platform: 'ios' }).app)).toBeUndefined();
+      const { t, asked } = launch(activeRecord, 'android');
+      expect(asked).toBeUndefined();
+      expect(t.gateway.calls).toHaveLength(0);
+    });
   });
 
   test('the network banner reloads until a network is found', async () => {

@@ -1,10 +1,10 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { isOk } from '../../../core/api/types';
+import { isOk, type ApiResult } from '../../../core/api/types';
 import { HOME_ROUTE, LOGIN_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
-import { createPrivacyPrompt } from '../../../ui/components/privacyPrompt';
+import { createPrivacyPrompt, privacyGate } from '../../../ui/components/privacyPrompt';
 
 /** The fields of the merchant record this screen reads; the stored record keeps every field. */
 export interface Merchant {
@@ -118,19 +118,48 @@ export function tradeTimeText(createTime: string | undefined, now: Date): string
   return `${year}年${month}月${day}日${clock}`;
 }
 
+/**
+ * The last record the gateway gave for the merchant signed in now: drawn
+ * until this showing's answer comes, so a slow or failed answer never shows
+ * an authenticated merchant the onboarding steps.
+ */
+function storedRecordOf(app: Pick<AppContext, 'storage' | 'system'>): Merchant | undefined {
+  const stored = app.storage.get('allUserMessage');
+  const userId = app.system.userId();
+  if (!userId || !stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
+  const owner = (stored as Merchant).userId;
+  if (owner !== undefined && owner !== null && String(owner) !== userId) return undefined;
+  return { ...emptyMerchant(), ...(stored as Merchant) };
+}
+
+const tradeSumData = (app: Pick<AppContext, 'storage'>) => ({
+  userId: app.storage.get('userId'),
+  token: app.storage.get('token'),
+});
+
+const isRecordData = (data: unknown): data is Record<string, any> =>
+  !!data && typeof data === 'object' && !Array.isArray(data);
+
+/**
+ * Home's first answers asked before home is drawn (at launch, when the
+ * address opens home): the merchant record, and with it the figures of a
+ * merchant the stored record shows active, the very requests home's first
+ * showing makes. Home takes whatever is in by its first render and draws it
+ * there. Settles once both are in or have failed; nothing is asked signed
+ * out or while the first-launch prompt is still to be answered.
+ */
+export function askHomeFirst(app: AppContext): Promise<void> | undefined {
+  if (!app.system.userId() || privacyGate(app).needed()) return undefined;
+  const stored = storedRecordOf(app);
+  return Promise.all([
+    app.prefetch('getUserInfo'),
+    stored && isActive(stored) ? app.prefetch('getTradeSum', tradeSumData(app)) : undefined,
+  ]).then(() => undefined);
+}
+
 export function createHome(app: AppContext, scope: ScreenScope) {
   const signedIn = () => !!app.system.userId();
-  // The last record the gateway gave for the merchant signed in now: drawn
-  // until this showing's answer comes, so a slow or failed answer never shows
-  // an authenticated merchant the onboarding steps.
-  const storedRecord = (): Merchant | undefined => {
-    const stored = app.storage.get('allUserMessage');
-    const userId = app.system.userId();
-    if (!userId || !stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
-    const owner = (stored as Merchant).userId;
-    if (owner !== undefined && owner !== null && String(owner) !== userId) return undefined;
-    return { ...emptyMerchant(), ...(stored as Merchant) };
-  };
+  const storedRecord = () => storedRecordOf(app);
   const storedMerchant = () => {
     const stored = storedRecord();
     return { merchant: stored ?? emptyMerchant(), merchantKnown: !!stored };
@@ -190,19 +219,10 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     return true;
   }
 
-  async function loadTradeSum() {
-    const asked = ++sum.asked;
-    const userId = app.system.userId();
-    let r;
-    try {
-      r = await scope.guard(
-        app.api.getTradeSum({ userId: app.storage.get('userId'), token: app.storage.get('token') }),
-      );
-    } catch {
-      return;
-    }
-    if (!isOk<TradeSum>(r) || !r.data || typeof r.data !== 'object') return;
-    if (!takes(sum, asked, userId)) return;
+  /** the figures of an answer asked as `asked`, when they are the newest and still this merchant's */
+  function showTradeSum(r: ApiResult, asked: number, userId: string): boolean {
+    if (!isOk<TradeSum>(r) || !isRecordData(r.data)) return false;
+    if (!takes(sum, asked, userId)) return false;
     const tradeSum = r.data;
     const w = tradeSum.tradeWaterDto ?? {};
     store.setState({
@@ -216,6 +236,19 @@ export function createHome(app: AppContext, scope: ScreenScope) {
         timeText: tradeTimeText(w.createTime, new Date()),
       },
     });
+    return true;
+  }
+
+  async function loadTradeSum() {
+    const asked = ++sum.asked;
+    const userId = app.system.userId();
+    let r;
+    try {
+      r = await scope.guard(app.api.getTradeSum(tradeSumData(app)));
+    } catch {
+      return;
+    }
+    showTradeSum(r, asked, userId);
   }
 
   async function refresh() {
@@ -236,6 +269,18 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     }
   }
 
+  /** the merchant of a record answer asked as `asked`: the merchant shown, or undefined when not taken */
+  function showMerchant(r: ApiResult, asked: number, userId: string): Merchant | undefined {
+    // a refusal is not the merchant, whatever it carries
+    if (!isOk(r) || !isRecordData(r.data)) return undefined;
+    // An answer for a session that ended while it travelled is not this screen's any more.
+    if (!takes(user, asked, userId)) return undefined;
+    const merchant = { ...emptyMerchant(), ...(r.data as Merchant) };
+    app.storage.set('allUserMessage', r.data);
+    store.setState({ merchant, merchantKnown: true });
+    return merchant;
+  }
+
   async function askMerchant(asked: number, userId: string, sumAsked: boolean) {
     let r;
     try {
@@ -243,17 +288,24 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     } catch {
       return;
     }
-    // a refusal is not the merchant, whatever it carries
-    if (!isOk(r)) return;
-    const data: unknown = r.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-    // An answer for a session that ended while it travelled is not this screen's any more.
-    if (!takes(user, asked, userId)) return;
-    const merchant = { ...emptyMerchant(), ...(data as Merchant) };
-    app.storage.set('allUserMessage', data as Record<string, any>);
-    store.setState({ merchant, merchantKnown: true });
-    if (isActive(merchant) && !sumAsked) await loadTradeSum();
+    const merchant = showMerchant(r, asked, userId);
+    if (merchant && isActive(merchant) && !sumAsked) await loadTradeSum();
   }
+
+  // Answers asked before the screen was built (see askHomeFirst) are drawn in
+  // its first render; the first showing then asks only for what is missing.
+  function takeFirstAnswers(): (() => Promise<void>) | undefined {
+    const userId = app.system.userId();
+    if (!userId) return undefined;
+    const merchant = showMerchant(app.prefetched('getUserInfo'), ++user.asked, userId);
+    if (!merchant) return undefined;
+    if (!isActive(merchant)) return () => Promise.resolve();
+    const asked = ++sum.asked;
+    if (showTradeSum(app.prefetched('getTradeSum', tradeSumData(app)), asked, userId))
+      return () => Promise.resolve();
+    return loadTradeSum;
+  }
+  let firstShowing = takeFirstAnswers();
 
   let regionsLoaded = false;
   function preloadRegions() {
@@ -303,7 +355,8 @@ export function createHome(app: AppContext, scope: ScreenScope) {
   function onShow() {
     if (prompt.store.getState().visible) return;
     const first = start();
-    const shown = refresh();
+    const shown = firstShowing?.() ?? refresh();
+    firstShowing = undefined;
     if (first) void shown.finally(() => scope.after(REGIONS_AFTER_DRAW_MS, preloadRegions));
   }
 
