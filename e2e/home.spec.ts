@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, signIn, test } from './support';
+import { DEMO, expect, signIn, test, type Control } from './support';
 
 const CONSENT_TITLE = '注册协议与隐私协议';
 
@@ -154,4 +154,48 @@ test('the privacy link shows the policy in the app; a web page address other tha
   );
   await expect(page.getByText('页面地址无效，无法打开')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test.describe('a signed-in start at home', () => {
+  /** How many merchant records and figures the gateway has been asked for. */
+  async function asked(control: Control) {
+    return {
+      records: (await control.calls('getUserInfo')).length,
+      figures: (await control.calls('getTradeSum')).length,
+    };
+  }
+
+  test('draws the figures with home itself, asking for each once', async ({ page, control }) => {
+    await signIn(page, DEMO.active);
+    await page.waitForLoadState('networkidle');
+    const before = await asked(control);
+    // notes whether the figures were there when home's header first appeared
+    await page.addInitScript(`(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[aria-label^="商户信息"]')) return;
+        window.figuresWithHome = !!document.querySelector('[aria-label="当日交易金额"]')?.textContent;
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    })()`);
+    await page.goto('/pages');
+    await expect(page.getByLabel('当日交易金额', { exact: true })).toHaveText(/^-?\d+\.\d{2}$/);
+    expect(await page.evaluate('window.figuresWithHome')).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(await asked(control)).toEqual({ records: before.records + 1, figures: before.figures + 1 });
+  });
+
+  test('whose session the gateway refuses at once ends at the login screen', async ({ page, control }) => {
+    await signIn(page, DEMO.active);
+    await page.waitForLoadState('networkidle');
+    await control.script(
+      'getUserInfo',
+      { outer: { respCode: '1001', respMsg: '登录已失效，请重新登录' } },
+      1,
+    );
+    await page.goto('/pages');
+    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+    await expect(page).toHaveURL(/\/pages\/login\/login/);
+    await expect(page.getByLabel('手机号', { exact: true })).toBeVisible();
+  });
 });

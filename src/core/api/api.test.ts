@@ -209,6 +209,25 @@ describe('answers', () => {
     expect(t.gateway.callsTo('getUserInfo').map((c) => c.keys)).toEqual(['session', 'default']);
   });
 
+  test("an answer that comes after its session was ended by another is dropped quietly, not opened under the next one's keys", async () => {
+    const t = await signedIn();
+    let reply: () => void = () => undefined;
+    t.gateway.script(
+      'getTradeSum',
+      () =>
+        new Promise((ok) => (reply = () => ok({ respCode: '0000', data: { sumDayTradeAmount: '1.00' } }))),
+    );
+    t.gateway.script('getUserInfo', () => ({ outer: { respCode: '1001', respMsg: '登录已失效' } }));
+    const warned = jest.spyOn(log, 'warn');
+    const figures = t.api.getTradeSum({ userId: 'u9' }).catch((e: unknown) => e);
+    await expect(t.api.getUserInfo()).resolves.toBeUndefined();
+    reply();
+    expect(await figures).toEqual(new ApiFailure('ended'));
+    expect(warned).not.toHaveBeenCalled();
+    expect(t.toasts.map((x) => x.text)).toEqual(['登录已失效']);
+    jest.restoreAllMocks();
+  });
+
   type Case = [
     string,
     'getUserInfo' | 'auth' | 'queryContract' | 'getShopNewVersion',

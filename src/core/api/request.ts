@@ -182,6 +182,9 @@ export function createRequest(deps: ApiDeps) {
     path: string,
     data?: Record<string, unknown>,
   ): Promise<ApiResult> {
+    // the session the request goes out in, by the keys its answer will be sealed under
+    const session = () => `${asText(deps.storage.get('rspSecret'))} ${asText(deps.storage.get('rspIv'))}`;
+    const askedIn = session();
     let req: BuiltRequest;
     try {
       req = await buildRequest(deps, path, data);
@@ -209,6 +212,12 @@ export function createRequest(deps: ApiDeps) {
     const whitelisted = whitelist.includes(path);
 
     if (outer.respCode === '0000') {
+      // Signed out, or ended by another answer, while this one travelled: it
+      // is no longer anyone's, and the next session's keys cannot open it.
+      if (session() !== askedIn) {
+        log.info('api answer after its session ended, dropped', { name });
+        throw new ApiFailure('ended');
+      }
       let record: Record<string, any>;
       try {
         const text = await openAnswer(

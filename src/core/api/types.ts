@@ -39,7 +39,8 @@ export type ApiCall = <T = any>(data?: Record<string, unknown>) => Promise<ApiRe
 
 export class ApiFailure extends Error {
   constructor(
-    readonly reason: 'transport' | 'status' | 'timeout' | 'decrypt',
+    /** `ended`: the answer came after the session it was asked in had ended, and was dropped */
+    readonly reason: 'transport' | 'status' | 'timeout' | 'decrypt' | 'ended',
     message?: string,
   ) {
     super(message ?? reason);
