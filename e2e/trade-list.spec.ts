@@ -75,6 +75,36 @@ test.describe('the end of the list', () => {
   });
 });
 
+test('a day of 100 records draws a screen of its rows first, and the rest as they come near', async ({
+  page,
+  control,
+}) => {
+  await control.script('getTradeListV2', records(100));
+  await signIn(page, DEMO.active);
+  // how many rows the list holds when its first one appears
+  await page.evaluate(`(() => {
+    const seen = new MutationObserver(() => {
+      const rows = document.querySelectorAll('[data-testid="trade-list"] [role="button"]').length;
+      if (!rows) return;
+      window.firstRows = rows;
+      seen.disconnect();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  })()`);
+  await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).click();
+  await expect(page.getByTestId('trade-list').getByRole('button').first()).toBeVisible();
+  const first = (await page.evaluate('window.firstRows')) as number;
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThanOrEqual(20);
+  await expect(await listEnd(page)).toHaveText('仅显示前100条记录，缩小查询范围可查看其余记录');
+  await expect(
+    page
+      .getByTestId('trade-list')
+      .getByRole('button', { name: /^消费 / })
+      .last(),
+  ).toHaveAccessibleName(/09:39:00/);
+});
+
 test('the filter button shows a filter in effect, not one only chosen', async ({ page }) => {
   await openList(page);
   await expect(page.getByTestId('trade-list')).toBeVisible();

@@ -8,8 +8,7 @@ import type { RowRule } from '../shared/configs';
 import { rowOf, type TradeRecord } from '../shared/machinery';
 
 export interface ItemProps {
-  /** the records of one day block, in order */
-  data: TradeRecord[];
+  record: TradeRecord;
   /** today and yesterday, "YYYY-MM-DD" */
   nowTime: string;
   yesterday: string;
@@ -20,9 +19,9 @@ export interface ItemProps {
   onOpen(record: TradeRecord): void;
 }
 
-/** The rows of one day block: kind and time on the left, amount and result on the right. */
+/** One record's row: kind and time on the left, amount and result on the right. */
 export const Item = memo(function Item({
-  data,
+  record,
   nowTime,
   yesterday,
   rule,
@@ -30,41 +29,33 @@ export const Item = memo(function Item({
   imageBase,
   onOpen,
 }: ItemProps) {
+  const row = rowOf(record, rule, timeField, nowTime, yesterday);
   return (
-    <View style={styles.block}>
-      {data.map((record, i) => {
-        const row = rowOf(record, rule, timeField, nowTime, yesterday);
-        return (
-          <Pressable
-            key={i}
-            onPress={() => onOpen(record)}
-            accessibilityRole="button"
-            accessibilityLabel={`${row.main} ${row.time} ${row.amount} ${row.status}`}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Picture source={`${imageBase}/miniprogram/image/${row.icon}.svg`} style={styles.icon} />
-            <View style={styles.left}>
-              <Text style={styles.main} numberOfLines={1}>
-                {`${row.main} `}
-              </Text>
-              {/* trailing blanks keep the words apart where the row is read as one text (voice control, screen readers) */}
-              <Text style={styles.time}>{`${row.time} `}</Text>
-            </View>
-            <View style={styles.right}>
-              <Text style={styles.amount}>{row.amount}</Text>
-              <Text style={[styles.status, tones[tradeStatusTone(row.status)]]} numberOfLines={1}>
-                {row.status}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </View>
+    <Pressable
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      accessibilityLabel={`${row.main} ${row.time} ${row.amount} ${row.status}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Picture source={`${imageBase}/miniprogram/image/${row.icon}.svg`} style={styles.icon} />
+      <View style={styles.left}>
+        <Text style={styles.main} numberOfLines={1}>
+          {`${row.main} `}
+        </Text>
+        {/* trailing blanks keep the words apart where the row is read as one text (voice control, screen readers) */}
+        <Text style={styles.time}>{`${row.time} `}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount}>{row.amount}</Text>
+        <Text style={[styles.status, tones[tradeStatusTone(row.status)]]} numberOfLines={1}>
+          {row.status}
+        </Text>
+      </View>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,13 +28,35 @@ import { DownArrow } from './icons';
 import { Item } from './Item';
 import { Zpicker } from './Zpicker';
 
+/** One record of the list, with its day's date line when it is the day's first. */
+interface Cell {
+  key: string;
+  /** "YYYY.MM.DD" above the day's first record, else empty */
+  dateLine: string;
+  record: TradeRecord;
+}
+
 interface Section {
   key: string;
   title: string;
   /** the records whose date could not be read */
   undated: boolean;
   header: Header | undefined;
-  data: DayBlock[];
+  data: Cell[];
+}
+
+/**
+ * The list's cells: one per record, so the list draws (and keeps in reach)
+ * rows, never a whole busy day at once.
+ */
+export function cellsOf(blocks: readonly DayBlock[]): Cell[] {
+  return blocks.flatMap((block) =>
+    block.records.map((record, i) => ({
+      key: `${block.key}:${i}`,
+      dateLine: i === 0 ? block.dateLine : '',
+      record,
+    })),
+  );
 }
 
 // one record's row, and what stands above the first one (title bar, tabs, date line, the
@@ -42,22 +64,17 @@ interface Section {
 const ROW_HEIGHT = 62;
 const ABOVE_ROWS = 230;
 
-/**
- * How many list cells hold the first `rows` records: a cell is a section's
- * header or footer or one day block (of several rows).
- */
-export function cellsForRows(sections: readonly { data: readonly DayBlock[] }[], rows: number): number {
+/** How many list cells hold the first `rows` records: each section adds its header and footer. */
+export function cellsForRows(sections: readonly { data: readonly unknown[] }[], rows: number): number {
   let cells = 0;
   let drawn = 0;
   for (const section of sections) {
-    cells += 2;
-    for (const block of section.data) {
-      if (drawn >= rows) return cells;
-      cells++;
-      drawn += block.records.length;
-    }
+    if (drawn >= rows) break;
+    const taken = Math.min(section.data.length, rows - drawn);
+    cells += 2 + taken;
+    drawn += taken;
   }
-  return cells;
+  return Math.max(1, cells);
 }
 
 /** A transaction list: date line and filter on top, month groups with pinned titles and bands, day blocks. */
@@ -81,7 +98,7 @@ export function TradeListView({ model }: { model: TradeList }) {
   const shown = displayOf(range, isShowDay);
 
   const { height } = useWindowDimensions();
-  const listRef = useRef<SectionList<DayBlock, Section>>(null);
+  const listRef = useRef<SectionList<Cell, Section>>(null);
   useEffect(() => {
     if (scrollToTop) listRef.current?.getScrollResponder()?.scrollTo({ x: 0, y: 0, animated: false });
   }, [scrollToTop]);
@@ -93,7 +110,7 @@ export function TradeListView({ model }: { model: TradeList }) {
         title: g.title,
         undated: isUndated(g),
         header: isUndated(g) ? undefined : headers[i],
-        data: g.blocks,
+        data: cellsOf(g.blocks),
       })),
     [groups, headers],
   );
@@ -105,7 +122,7 @@ export function TradeListView({ model }: { model: TradeList }) {
   const open = useCallback((record: TradeRecord) => model.openRecord(record), [model]);
 
   const renderItem = useCallback(
-    ({ item }: { item: DayBlock }) => (
+    ({ item }: { item: Cell }) => (
       <View>
         {shown.dateLines && item.dateLine !== '' && (
           <Text style={styles.dateLine} testID="date-line">
@@ -113,7 +130,7 @@ export function TradeListView({ model }: { model: TradeList }) {
           </Text>
         )}
         <Item
-          data={item.records}
+          record={item.record}
           nowTime={nowTime}
           yesterday={yesterday}
           rule={config.row}
@@ -182,7 +199,7 @@ export function TradeListView({ model }: { model: TradeList }) {
       <SectionList
         ref={listRef}
         sections={sections}
-        keyExtractor={(block, i) => `${block.key}:${i}`}
+        keyExtractor={(cell) => cell.key}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled
