@@ -1,5 +1,6 @@
 import type { Config } from '../config';
 import { createApiClient, type Api } from '../core/api';
+import { whenInOrAfter } from '../core/api/early';
 import type { Transport } from '../core/api/types';
 import type { OpenAnswer } from '../core/envelope/answer';
 import type { SealRequest } from '../core/envelope/seal';
@@ -56,13 +57,10 @@ export function withPreloads(nav: Nav, preload: Preload, app: () => AppContext):
       const early = preload(route, query, app());
       if (!early) return nav.open(route, query);
       opening.add(key);
-      const go = () => {
-        if (!opening.delete(key)) return;
-        clearTimeout(timer);
+      whenInOrAfter(early, PRELOAD_WAIT_MS, () => {
+        opening.delete(key);
         nav.open(route, query);
-      };
-      const timer = setTimeout(go, PRELOAD_WAIT_MS);
-      void early.then(go, go);
+      });
     },
   };
 }

@@ -1,3 +1,4 @@
+import { whenInOrAfter } from '../core/api/early';
 import { log } from '../core/log';
 import { routePath } from '../core/navigation/query';
 import { HOME_ROUTE } from '../core/navigation/registry';
@@ -37,13 +38,5 @@ export function holdFirstRender(
     log.error('launch ask failed', { err });
   }
   if (!asked) return render();
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    render();
-  };
-  const timer = setTimeout(once, holdMs);
-  void asked.then(once, once);
+  whenInOrAfter(asked, holdMs, render);
 }

@@ -4,6 +4,23 @@ import type { ApiResult } from './types';
 export const EARLY_ANSWER_MS = 5000;
 
 /**
+ * Runs `run` once, when `settled` has settled or `waitMs` has passed,
+ * whichever comes first: how a screen's opening waits a short while for the
+ * answers asked ahead of it.
+ */
+export function whenInOrAfter(settled: Promise<unknown>, waitMs: number, run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, waitMs);
+  void settled.then(once, once);
+}
+
+/**
  * Answers asked for ahead of the screen that needs them. The tap that opens a
  * list starts the list's first request, and the screen's own call with the
  * same endpoint and the same data takes that answer instead of asking again:

@@ -57,6 +57,10 @@ export type Transport = (
   text(): Promise<string>;
 }>;
 
+/** A JSON object (not an array, not null): what a record of the gateway or the local store has to be. */
+export const isRecord = (v: unknown): v is Record<string, any> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** Narrowing helper: a record with `respCode` "0000". */
 export function isOk<T>(r: ApiResult<T>): r is Resp<T> {
   return !!r && (r as Resp<T>).respCode === '0000';

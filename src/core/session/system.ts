@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Api } from '../api';
-import { isOk, type Resp } from '../api/types';
+import { isOk, isRecord, type Resp } from '../api/types';
 import { log } from '../log';
 import type { Nav } from '../navigation/types';
 import { createCache, type Cache } from '../storage/cache';
@@ -68,9 +68,6 @@ export interface System extends Cache {
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const LOGIN_UNUSABLE_MSG = '登录失败，请稍后重试';
 

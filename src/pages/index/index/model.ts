@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { isOk, type ApiResult } from '../../../core/api/types';
+import { isOk, isRecord, type ApiResult } from '../../../core/api/types';
 import { HOME_ROUTE, LOGIN_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { createPrivacyPrompt, privacyGate } from '../../../ui/components/privacyPrompt';
@@ -126,7 +126,7 @@ export function tradeTimeText(createTime: string | undefined, now: Date): string
 function storedRecordOf(app: Pick<AppContext, 'storage' | 'system'>): Merchant | undefined {
   const stored = app.storage.get('allUserMessage');
   const userId = app.system.userId();
-  if (!userId || !stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
+  if (!userId || !isRecord(stored)) return undefined;
   const owner = (stored as Merchant).userId;
   if (owner !== undefined && owner !== null && String(owner) !== userId) return undefined;
   return { ...emptyMerchant(), ...(stored as Merchant) };
@@ -137,8 +137,11 @@ const tradeSumData = (app: Pick<AppContext, 'storage'>) => ({
   token: app.storage.get('token'),
 });
 
-const isRecordData = (data: unknown): data is Record<string, any> =>
-  !!data && typeof data === 'object' && !Array.isArray(data);
+/** The figures are asked together with the record when the stored record shows the merchant active. */
+function figuresWithRecord(app: Pick<AppContext, 'storage' | 'system'>): boolean {
+  const stored = storedRecordOf(app);
+  return !!stored && isActive(stored);
+}
 
 /**
  * Home's first answers asked before home is drawn (at launch, when the
@@ -150,18 +153,16 @@ const isRecordData = (data: unknown): data is Record<string, any> =>
  */
 export function askHomeFirst(app: AppContext): Promise<void> | undefined {
   if (!app.system.userId() || privacyGate(app).needed()) return undefined;
-  const stored = storedRecordOf(app);
   return Promise.all([
     app.prefetch('getUserInfo'),
-    stored && isActive(stored) ? app.prefetch('getTradeSum', tradeSumData(app)) : undefined,
+    figuresWithRecord(app) ? app.prefetch('getTradeSum', tradeSumData(app)) : undefined,
   ]).then(() => undefined);
 }
 
 export function createHome(app: AppContext, scope: ScreenScope) {
   const signedIn = () => !!app.system.userId();
-  const storedRecord = () => storedRecordOf(app);
   const storedMerchant = () => {
-    const stored = storedRecord();
+    const stored = storedRecordOf(app);
     return { merchant: stored ?? emptyMerchant(), merchantKnown: !!stored };
   };
   const store = createStore<HomeState>(() => ({
@@ -221,7 +222,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
 
   /** the figures of an answer asked as `asked`, when they are the newest and still this merchant's */
   function showTradeSum(r: ApiResult, asked: number, userId: string): boolean {
-    if (!isOk<TradeSum>(r) || !isRecordData(r.data)) return false;
+    if (!isOk<TradeSum>(r) || !isRecord(r.data)) return false;
     if (!takes(sum, asked, userId)) return false;
     const tradeSum = r.data;
     const w = tradeSum.tradeWaterDto ?? {};
@@ -257,8 +258,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     const userId = app.system.userId();
     // The figures of a merchant the stored record shows active are asked
     // together with the record rather than after it: one wait, not two.
-    const stored = storedRecord();
-    const sumAsked = stored && isActive(stored) ? loadTradeSum() : undefined;
+    const sumAsked = figuresWithRecord(app) ? loadTradeSum() : undefined;
     try {
       await askMerchant(asked, userId, !!sumAsked);
       await sumAsked;
@@ -272,7 +272,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
   /** the merchant of a record answer asked as `asked`: the merchant shown, or undefined when not taken */
   function showMerchant(r: ApiResult, asked: number, userId: string): Merchant | undefined {
     // a refusal is not the merchant, whatever it carries
-    if (!isOk(r) || !isRecordData(r.data)) return undefined;
+    if (!isOk(r) || !isRecord(r.data)) return undefined;
     // An answer for a session that ended while it travelled is not this screen's any more.
     if (!takes(user, asked, userId)) return undefined;
     const merchant = { ...emptyMerchant(), ...(r.data as Merchant) };
@@ -299,11 +299,12 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     if (!userId) return undefined;
     const merchant = showMerchant(app.prefetched('getUserInfo'), ++user.asked, userId);
     if (!merchant) return undefined;
-    if (!isActive(merchant)) return () => Promise.resolve();
+    const nothingMissing = () => Promise.resolve();
+    if (!isActive(merchant)) return nothingMissing;
     const asked = ++sum.asked;
-    if (showTradeSum(app.prefetched('getTradeSum', tradeSumData(app)), asked, userId))
-      return () => Promise.resolve();
-    return loadTradeSum;
+    return showTradeSum(app.prefetched('getTradeSum', tradeSumData(app)), asked, userId)
+      ? nothingMissing
+      : loadTradeSum;
   }
   let firstShowing = takeFirstAnswers();
 

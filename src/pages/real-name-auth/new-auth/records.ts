@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/api/types';
 import { mccText } from '../../../features/industry';
 import {
   blankForms,
@@ -14,9 +15,6 @@ import {
 export const CACHE_KEY = 'authuser';
 /** Local-store key of what went into the last contract application. */
 export const REQ_PARAM_KEY = 'reqParam';
-
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const BLANK = blankForms();
 const OWNER_PICTURE = /^ben(Front|Back)Img\d?(Url)?$/;

@@ -1,5 +1,5 @@
-import type { DayBlock } from '../shared/machinery';
-import { cellsForRows, cellsOf } from './TradeListView';
+import { cellsOf, type DayBlock } from '../shared/machinery';
+import { cellsForRows } from './TradeListView';
 
 const day = (key: string, count: number): DayBlock => ({
   key,

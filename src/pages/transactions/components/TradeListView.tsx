@@ -17,9 +17,10 @@ import { colors, fontSize, spacing } from '../../../ui/theme';
 import { filtersActive, PAGE_SIZE, type TradeList } from '../shared/listModel';
 import {
   bandOf,
+  cellsOf,
   displayOf,
   isUndated,
-  type DayBlock,
+  type Cell,
   type Header,
   type TradeRecord,
 } from '../shared/machinery';
@@ -28,14 +29,6 @@ import { DownArrow } from './icons';
 import { Item } from './Item';
 import { Zpicker } from './Zpicker';
 
-/** One record of the list, with its day's date line when it is the day's first. */
-interface Cell {
-  key: string;
-  /** "YYYY.MM.DD" above the day's first record, else empty */
-  dateLine: string;
-  record: TradeRecord;
-}
-
 interface Section {
   key: string;
   title: string;
@@ -43,20 +36,6 @@ interface Section {
   undated: boolean;
   header: Header | undefined;
   data: Cell[];
-}
-
-/**
- * The list's cells: one per record, so the list draws (and keeps in reach)
- * rows, never a whole busy day at once.
- */
-export function cellsOf(blocks: readonly DayBlock[]): Cell[] {
-  return blocks.flatMap((block) =>
-    block.records.map((record, i) => ({
-      key: `${block.key}:${i}`,
-      dateLine: i === 0 ? block.dateLine : '',
-      record,
-    })),
-  );
 }
 
 // one record's row, and what stands above the first one (title bar, tabs, date line, the
@@ -77,7 +56,7 @@ export function cellsForRows(sections: readonly { data: readonly unknown[] }[], 
   return Math.max(1, cells);
 }
 
-/** A transaction list: date line and filter on top, month groups with pinned titles and bands, day blocks. */
+/** A transaction list: date line and filter on top, month groups with pinned titles and bands, a row per record. */
 export function TradeListView({ model }: { model: TradeList }) {
   const app = useApp();
   const imageBase = app.config.env.aliYunImage;
@@ -123,7 +102,7 @@ export function TradeListView({ model }: { model: TradeList }) {
 
   const renderItem = useCallback(
     ({ item }: { item: Cell }) => (
-      <View>
+      <>
         {shown.dateLines && item.dateLine !== '' && (
           <Text style={styles.dateLine} testID="date-line">
             {item.dateLine}
@@ -138,7 +117,7 @@ export function TradeListView({ model }: { model: TradeList }) {
           imageBase={imageBase}
           onOpen={open}
         />
-      </View>
+      </>
     ),
     [shown.dateLines, nowTime, yesterday, config, imageBase, open],
   );

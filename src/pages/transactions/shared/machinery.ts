@@ -25,6 +25,28 @@ export interface DayBlock {
   records: TradeRecord[];
 }
 
+/** One record of the list, with its day's date line when it is the day's first. */
+export interface Cell {
+  key: string;
+  /** "YYYY.MM.DD" above the day's first record, else empty */
+  dateLine: string;
+  record: TradeRecord;
+}
+
+/**
+ * The list's cells: one per record, so the list draws (and keeps in reach)
+ * rows, never a whole busy day at once.
+ */
+export function cellsOf(blocks: readonly DayBlock[]): Cell[] {
+  return blocks.flatMap((block) =>
+    block.records.map((record, i) => ({
+      key: `${block.key}:${i}`,
+      dateLine: i === 0 ? block.dateLine : '',
+      record,
+    })),
+  );
+}
+
 export const UNDATED_TITLE = '日期未知';
 
 export interface ShownGroup extends MonthGroup<TradeRecord> {
