@@ -120,6 +120,29 @@ test('a quick answer opens the list drawn whole; a slow one opens it loading, th
   expect(await control.calls('getTradeListV2')).toHaveLength(2);
 });
 
+test('a press on the entry sends the list query while the finger is down; letting go opens the list with it', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, DEMO.active);
+  // the list's screens (and what they ask first) come with the chunk fetched after home
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/laterScreens-')),
+      ),
+    )
+    .toBe(true);
+  const box = (await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => control.calls('getTradeListV2').then((c) => c.length)).toBe(1);
+  await expect(page.getByRole('tab', { name: '普通交易' })).toHaveCount(0);
+  await page.mouse.up();
+  await expect(band(page).first()).toBeVisible();
+  expect(await control.calls('getTradeListV2')).toHaveLength(1);
+});
+
 test('by day one day shows no month title and no date lines, a range date lines; by month its title', async ({
   page,
   control,

@@ -15,7 +15,8 @@
  * BENCH_RUNS (9), BENCH_PORT (8803) and BENCH_DIST (dist-bench-<port>) as for
  * bench/startup; the anchor is exported into BENCH_ANCHOR_DIST
  * (dist-bench/list-anchor) and served at BENCH_ANCHOR_PORT (the next port).
- * BENCH_BASE_DIST with BENCH_BASE_PORT adds another build of the app.
+ * BENCH_BASE_DIST with BENCH_BASE_PORT adds another build of the app;
+ * BENCH_HOLD_MS (0) holds each tap down that long, as a finger does.
  */
 import type { Page } from '@playwright/test';
 
@@ -44,6 +45,8 @@ import {
 } from '../support/browser';
 
 const SETTLE_MS = 1500;
+// how long the tap holds the pointer down: 0 is a click's instant press, a finger's tap lasts 50-150 ms
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 0);
 
 const MORE = '交易记录 查看更多';
 // the anchor's first screen is drawn with its button
@@ -87,7 +90,7 @@ async function open(
 ): Promise<Opening> {
   await armRowWatch(page);
   const before = await mainThread(cdp);
-  await page.getByRole('button', { name: MORE, exact: true }).click();
+  await page.getByRole('button', { name: MORE, exact: true }).click({ delay: HOLD_MS });
   const ms = await page
     .waitForFunction(
       () => {
@@ -187,7 +190,7 @@ async function main() {
     for (const b of builds) if (!b.anchor) b.saved = await signedInStorage(browser, b.origin, ACTIVE_PHONE);
     const day = new Date().toISOString().slice(0, 10);
     console.log(
-      `transaction list from home, web build in Chromium, ${runs} interleaved runs, medians (${day})`,
+      `transaction list from home, web build in Chromium, ${runs} interleaved runs, medians, taps held ${HOLD_MS} ms (${day})`,
     );
     for (const rate of rates) {
       const seen = new Map(builds.map((b) => [b, [] as Awaited<ReturnType<typeof run>>[]]));

@@ -1,3 +1,5 @@
+import { createEarlyAnswers } from '../core/api/early';
+import type { ApiResult } from '../core/api/types';
 import { createFakeNav } from '../core/navigation/fakeNav';
 import type { AppContext } from './context';
 import { PRELOAD_WAIT_MS, withPreloads, type Preload } from './assemble';
@@ -45,6 +47,31 @@ describe('opening a screen that asks for its answer as it opens', () => {
     await jest.advanceTimersByTimeAsync(PRELOAD_WAIT_MS - 1);
     expect(opened()).toHaveLength(openedEarly);
     await jest.advanceTimersByTimeAsync(1);
+    expect(opened()).toEqual([LIST]);
+  });
+
+  test('a press that begins sends the request; the opening after it waits for that one', async () => {
+    let answered!: (answer: ApiResult) => void;
+    const call = jest.fn(() => new Promise<ApiResult>((resolve) => (answered = resolve)));
+    const early = createEarlyAnswers();
+    const { nav, opened } = setup((route) =>
+      route === LIST ? early.ask('getTradeList', { pageNum: 1 }, call) : undefined,
+    );
+    nav.prepare(LIST);
+    expect(call).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(PRELOAD_WAIT_MS);
+    // pressing opens nothing by itself
+    expect(opened()).toEqual([]);
+
+    nav.open(LIST);
+    expect(call).toHaveBeenCalledTimes(1);
+    answered({ respCode: '0000' } as ApiResult);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(opened()).toEqual([LIST]);
+    expect(early.take('getTradeList', { pageNum: 1 })).toBeDefined();
+
+    // a screen without a first request: a press starts nothing and opens nothing
+    nav.prepare(SETTING);
     expect(opened()).toEqual([LIST]);
   });
 });

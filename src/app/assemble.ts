@@ -45,12 +45,18 @@ export const PRELOAD_WAIT_MS = 100;
  * drawn, and pushes the screen once the answer is in, or after
  * `PRELOAD_WAIT_MS` at the latest: an answer that comes in time is drawn
  * with the screen's first frame, one that does not arrives as it would have.
- * Taps on the entry meanwhile open it once.
+ * Taps on the entry meanwhile open it once. `prepare` starts that request as
+ * the press begins; the opening that follows finds it under way (the early
+ * answers hand out one request for both), and one that never follows leaves
+ * it to expire unread.
  */
 export function withPreloads(nav: Nav, preload: Preload, app: () => AppContext): Nav {
   const opening = new Set<string>();
   return {
     ...nav,
+    prepare(route, query) {
+      void preload(route, query, app());
+    },
     open(route, query) {
       const key = `${route} ${JSON.stringify(query ?? {})}`;
       if (opening.has(key)) return;

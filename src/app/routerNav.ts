@@ -107,7 +107,7 @@ export function createRouterNav(
     };
 
   // the moves themselves, once the router can make them
-  const moves: Omit<Nav, 'top'> = {
+  const moves: Omit<Nav, 'top' | 'prepare'> = {
     open(route, query) {
       const r = checked(route);
       if (!r) return;
@@ -180,6 +180,8 @@ export function createRouterNav(
       for (const move of held) move();
     },
     open: whenAttached(moves.open),
+    // only the preloading navigator does anything ahead of an opening
+    prepare: () => undefined,
     replace: whenAttached(moves.replace),
     back: whenAttached(moves.back),
     restart: whenAttached(moves.restart),

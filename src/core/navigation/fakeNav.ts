@@ -157,6 +157,8 @@ export function createFakeNav(): FakeNav {
       switchTo(r);
     },
 
+    prepare: () => undefined,
+
     setQuery(query) {
       const e = topEntry();
       if (!e) throw new Error('the navigator holds no screen');

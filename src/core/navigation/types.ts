@@ -16,6 +16,12 @@ export interface NavEntry {
 export interface Nav {
   /** push a screen */
   open(route: Route, query?: Query): void;
+  /**
+   * A press on an entry to `route` has begun: what its opening asks first may
+   * start now, so the answer travels while the finger is still down (nothing,
+   * for the screens that ask nothing as they open). Opens no screen.
+   */
+  prepare(route: Route, query?: Query): void;
   /** replace the screen on top */
   replace(route: Route, query?: Query): void;
   /** go back n screens (default 1) */

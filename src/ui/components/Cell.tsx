@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { prepareOnPressIn } from '../press';
 import { colors, fontSize, sizes, spacing } from '../theme';
 
 export interface CellProps {
@@ -10,6 +11,8 @@ export interface CellProps {
   /** shown before the title */
   icon?: ReactNode;
   onPress?(): void;
+  /** run as a press on the cell begins (see `prepareOnPressIn`) */
+  onPressIn?(): void;
   /** the chevron on the right; shown for pressable cells unless turned off */
   arrow?: boolean;
   /** accessible name when it differs from the title */
@@ -19,7 +22,7 @@ export interface CellProps {
 }
 
 /** One white row of a list: icon, title, value, chevron. */
-export function Cell({ title, value, icon, onPress, arrow, label, divider = true }: CellProps) {
+export function Cell({ title, value, icon, onPress, onPressIn, arrow, label, divider = true }: CellProps) {
   const showArrow = arrow ?? !!onPress;
   const body = (
     <View style={[styles.row, divider && styles.divider]}>
@@ -41,6 +44,7 @@ export function Cell({ title, value, icon, onPress, arrow, label, divider = true
       accessibilityRole="button"
       accessibilityLabel={label ?? title}
       onPress={onPress}
+      {...(onPressIn && prepareOnPressIn(onPressIn))}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
       {body}

@@ -14,6 +14,7 @@ import { useStore } from 'zustand';
 import { useApp, useScreenModel } from '../../../core/scope';
 import { Picture } from '../../../platform/picture/Picture';
 import { Button, Cell, CellGroup, Chevron, Hero, NavBar, PrivacyPrompt } from '../../../ui/components';
+import { prepareOnPressIn } from '../../../ui/press';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../../ui/theme';
 import { tradeStatusColor } from '../../../ui/tradeStatus';
 import {
@@ -198,6 +199,7 @@ function Turnover({ m }: { m: HomeModel }) {
         accessibilityRole="button"
         accessibilityLabel={`交易金额 当日交易金额(元) ${hidden ? '*****' : day} 当月交易金额(元) ${hidden ? '*****' : month}`}
         onPress={m.openTrades}
+        {...prepareOnPressIn(m.prepareTrades)}
       >
         <Text style={styles.panelTitle}>当日交易金额(元)</Text>
         <Text style={styles.dayAmount} accessibilityLabel="当日交易金额">
@@ -222,6 +224,7 @@ function LastTradeCard({ m }: { m: HomeModel }) {
         accessibilityRole="button"
         accessibilityLabel="交易记录 查看更多"
         onPress={m.openTrades}
+        {...prepareOnPressIn(m.prepareTrades)}
         style={styles.sectionRow}
       >
         <Text style={styles.cardTitle}>交易记录</Text>
@@ -282,6 +285,7 @@ function Active({ m }: { m: HomeModel }) {
           title="分期&快捷交易记录"
           value="查看更多"
           onPress={m.openInstalments}
+          onPressIn={m.prepareInstalments}
           divider={false}
           label="分期&快捷交易记录 查看更多"
         />

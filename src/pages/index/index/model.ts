@@ -412,6 +412,9 @@ export function createHome(app: AppContext, scope: ScreenScope) {
     toggleHidden: () => store.setState((s) => ({ isHidden: !s.isHidden })),
     openTrades: () => open('pages/transactions/index', { index: 0 }),
     openInstalments: () => open('pages/transactions/index', { index: 1 }),
+    // a press on either entry starts its list's first query while the finger is down
+    prepareTrades: () => app.nav.prepare('pages/transactions/index', { index: 0 }),
+    prepareInstalments: () => app.nav.prepare('pages/transactions/index', { index: 1 }),
     openLastTrade() {
       const w = store.getState().tradeSum.tradeWaterDto;
       if (!w) return;
