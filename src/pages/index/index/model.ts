@@ -159,6 +159,11 @@ export function askHomeFirst(app: AppContext): Promise<void> | undefined {
   ]).then(() => undefined);
 }
 
+// the transaction query at its first tab (the ordinary list) and at its second (instalments)
+const TRADES_ROUTE = 'pages/transactions/index';
+const TRADES = [TRADES_ROUTE, { index: 0 }] as const;
+const INSTALMENTS = [TRADES_ROUTE, { index: 1 }] as const;
+
 export function createHome(app: AppContext, scope: ScreenScope) {
   const signedIn = () => !!app.system.userId();
   const storedMerchant = () => {
@@ -410,11 +415,11 @@ export function createHome(app: AppContext, scope: ScreenScope) {
       if (canBind(store.getState().merchant)) open('pages/equip/bind');
     },
     toggleHidden: () => store.setState((s) => ({ isHidden: !s.isHidden })),
-    openTrades: () => open('pages/transactions/index', { index: 0 }),
-    openInstalments: () => open('pages/transactions/index', { index: 1 }),
+    openTrades: () => open(...TRADES),
+    openInstalments: () => open(...INSTALMENTS),
     // a press on either entry starts its list's first query while the finger is down
-    prepareTrades: () => app.nav.prepare('pages/transactions/index', { index: 0 }),
-    prepareInstalments: () => app.nav.prepare('pages/transactions/index', { index: 1 }),
+    prepareTrades: () => app.nav.prepare(...TRADES),
+    prepareInstalments: () => app.nav.prepare(...INSTALMENTS),
     openLastTrade() {
       const w = store.getState().tradeSum.tradeWaterDto;
       if (!w) return;
