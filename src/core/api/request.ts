@@ -8,7 +8,7 @@ import { log } from '../log';
 import type { Route } from '../navigation/types';
 import type { Storage } from '../storage/types';
 import type { ToastOptions } from '../../ui/feedback/types';
-import { ApiFailure, isRecord, type ApiResult, type Resp, type Transport } from './types';
+import { ApiFailure, asText, isRecord, type ApiResult, type Resp, type Transport } from './types';
 
 export const NETWORK_TOAST = '请检查网络连接';
 export const SESSION_BROKEN_TOAST = '用户信息异常，请重新登录';
@@ -54,9 +54,6 @@ const defaultAfter = (ms: number, fn: () => void) => {
   const id = setTimeout(fn, ms);
   return () => clearTimeout(id);
 };
-
-const asText = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
 const AES_KEY_BYTES = [16, 24, 32];
 const AES_IV_BYTES = 16;

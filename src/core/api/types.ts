@@ -61,6 +61,10 @@ export type Transport = (
 export const isRecord = (v: unknown): v is Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** A stored or answered value as text: '' for none, a number as its digits. */
+export const asText = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+
 /** Narrowing helper: a record with `respCode` "0000". */
 export function isOk<T>(r: ApiResult<T>): r is Resp<T> {
   return !!r && (r as Resp<T>).respCode === '0000';

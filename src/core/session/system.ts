@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Api } from '../api';
-import { isOk, isRecord, type Resp } from '../api/types';
+import { asText, isOk, isRecord, type Resp } from '../api/types';
 import { log } from '../log';
 import type { Nav } from '../navigation/types';
 import { createCache, type Cache } from '../storage/cache';
@@ -66,9 +66,6 @@ export interface System extends Cache {
   endSession(): void;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-
 export const LOGIN_UNUSABLE_MSG = '登录失败，请稍后重试';
 
 const present = (v: unknown) =>
@@ -77,7 +74,7 @@ const present = (v: unknown) =>
 const usableSession = (v: unknown): v is UserInfo => isRecord(v) && present(v.userId) && present(v.token);
 
 /** The signed-in user id of the session record (views select it to redraw on sign-in and log-out). */
-export const selectUserId = (state: SystemState): string => text(state.userInfo?.userId);
+export const selectUserId = (state: SystemState): string => asText(state.userInfo?.userId);
 
 export function createSystem(deps: SystemDeps): System {
   const { storage } = deps;
@@ -112,7 +109,7 @@ export function createSystem(deps: SystemDeps): System {
   return {
     store,
     ...createCache(storage, deps.now),
-    userId: () => selectUserId(store.getState()) || text(storage.get('userId')),
+    userId: () => selectUserId(store.getState()) || asText(storage.get('userId')),
     isAndroid: () => store.getState().platform === 'android',
     address: () => store.getState().allcity,
     setUserInfo,
