@@ -3,12 +3,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Api } from '../api';
 import { asText, isOk, isRecord, type Resp } from '../api/types';
 import { log } from '../log';
+import { HOME_ROUTE, LOGIN_ROUTE } from '../navigation/registry';
 import type { Nav } from '../navigation/types';
 import { createCache, type Cache } from '../storage/cache';
 import type { Storage } from '../storage/types';
-
-export const LOGIN_ROUTE = 'pages/login/login';
-export const HOME_ROUTE = 'pages/index/index';
 
 /** The session record: the login answer's `data`, kept whole. */
 export type UserInfo = Record<string, any>;

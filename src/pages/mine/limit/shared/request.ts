@@ -1,5 +1,5 @@
 import type { AppContext } from '../../../../app/context';
-import { isOk, type Resp } from '../../../../core/api/types';
+import { isOk, isRecord, type Resp } from '../../../../core/api/types';
 import type { ScreenScope } from '../../../../core/scope/types';
 
 /**
@@ -29,8 +29,7 @@ export async function settle<T = any>(
 }
 
 /** A record member that may be absent or of another kind. */
-export const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+export const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 export const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

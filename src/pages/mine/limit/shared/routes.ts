@@ -1,9 +1,11 @@
+import { isRecord } from '../../../../core/api/types';
+
 export const LIMIT_ROUTE = 'pages/mine/limit/limit';
 export const CREDIT_ROUTE = 'pages/mine/limit/credit';
 export const FACE_ROUTE = 'pages/mine/limit/face';
 export const FACE_APPLY_ROUTE = 'pages/mine/limit/face-apply';
 export const RESULT_ROUTE = 'pages/mine/limit/result';
-export const HOME_ROUTE = 'pages/index/index';
+export { HOME_ROUTE } from '../../../../core/navigation/registry';
 
 /** How the merchant raised the limit; the result screen's "重新提额" depends on it. */
 export type ComeForm = 'cardCheck' | 'face';
@@ -17,7 +19,7 @@ export interface RaiseResult {
 
 /** The query of the result screen: the record travels as JSON text. */
 export function resultQuery(record: unknown, comeForm: ComeForm): { message: string; comeForm: ComeForm } {
-  const data = record && typeof record === 'object' && !Array.isArray(record) ? record : {};
+  const data = isRecord(record) ? record : {};
   return { message: JSON.stringify(data), comeForm };
 }
 
