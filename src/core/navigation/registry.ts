@@ -27,6 +27,14 @@ export const HOME_ROUTE = 'pages/index/index';
 export const MINE_ROUTE = 'pages/mine/mine';
 export const LOGIN_ROUTE = 'pages/login/login';
 export const WEBVIEW_ROUTE = 'pages/webview/webview';
+// screens that more than one flow opens
+export const AUTH_NORMAL_ROUTE = 'pages/real-name-auth/auth-normal';
+export const AUTH_RESULT_ROUTE = 'pages/real-name-auth/auth-result';
+export const CONTRACT_APPLY_ROUTE = 'pages/real-name-auth/contractApply';
+export const CONTRACT_WAITING_ROUTE = 'pages/real-name-auth/contractWaiting';
+export const SELECT_BANK_ROUTE = 'pages/common/select-bank';
+export const BIND_ROUTE = 'pages/equip/bind';
+export const LIMIT_ROUTE = 'pages/mine/limit/limit';
 export const ENTRY_ROUTE = HOME_ROUTE;
 
 type Kind = 'tab' | 'chooser' | 'own';
@@ -34,13 +42,13 @@ type Kind = 'tab' | 'chooser' | 'own';
 // route, title, kinds
 const table: [Route, string, Kind[]][] = [
   [HOME_ROUTE, '', ['tab', 'own']],
-  ['pages/equip/bind', '终端绑定', []],
+  [BIND_ROUTE, '终端绑定', []],
   ['pages/real-name-auth/auth-quikly', '快速认证', []],
   [LOGIN_ROUTE, '登录', ['own']],
   ['pages/index/userContent/index', '', []],
   ['pages/index/h5', '', []],
   ['pages/index/cfca', '', []],
-  ['pages/real-name-auth/contractApply', '电子合同签约', []],
+  [CONTRACT_APPLY_ROUTE, '电子合同签约', []],
   ['pages/common/shop-msg', '商户信息', []],
   ['pages/transactions/index', '交易查询', []],
   ['pages/transactions/detail', '交易详情', []],
@@ -49,12 +57,12 @@ const table: [Route, string, Kind[]][] = [
   ['pages/transactions/by-stages-detail', '交易详情', []],
   ['pages/equip/bind-result', '绑定结果', []],
   ['pages/real-name-auth/picupShop', '认领商户', []],
-  ['pages/real-name-auth/auth-result', '提示信息', []],
+  [AUTH_RESULT_ROUTE, '提示信息', []],
   ['pages/common/operating', '操作指南', []],
   ['pages/real-name-auth/result', '认证结果', []],
   ['pages/real-name-auth/result-new', '审核结果', []],
-  ['pages/real-name-auth/contractWaiting', '合同签署', []],
-  ['pages/common/select-bank', '选择开卡银行', ['chooser']],
+  [CONTRACT_WAITING_ROUTE, '合同签署', []],
+  [SELECT_BANK_ROUTE, '选择开卡银行', ['chooser']],
   [MINE_ROUTE, '我的', ['tab', 'own']],
   ['pages/mine/setting/index', '设置', []],
   ['pages/mine/setting/edit-phone', '修改手机号', []],
@@ -63,14 +71,14 @@ const table: [Route, string, Kind[]][] = [
   ['pages/real-name-auth/index', '选择商户类型', []],
   ['pages/real-name-auth/directory-selection', '选择经营类别', ['chooser', 'own']],
   ['pages/real-name-auth/new-auth', '商户注册', ['own']],
-  ['pages/real-name-auth/auth-normal', '实名认证', []],
+  [AUTH_NORMAL_ROUTE, '实名认证', []],
   [WEBVIEW_ROUTE, 'webview', []],
   ['pages/mine/debit-card/index', '结算卡', []],
   ['pages/mine/shopDetail', '商户信息', []],
   ['pages/mine/shopMessage', '商户基本信息', []],
   ['pages/mine/settlementMessage', '结算信息', []],
   ['pages/mine/debit-card/replace', '结算卡替换', []],
-  ['pages/mine/limit/limit', '额度管理', []],
+  [LIMIT_ROUTE, '额度管理', []],
   ['pages/mine/limit/credit', '同名卡认证', []],
   ['pages/mine/limit/face', '活体认证提额', []],
   ['pages/mine/limit/result', '提额结果', []],

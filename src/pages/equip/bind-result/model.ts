@@ -1,10 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { HOME_ROUTE } from '../../../core/navigation/registry';
+import { BIND_ROUTE, HOME_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 
-export const BIND_ROUTE = 'pages/equip/bind';
 export const POLL_MS = 1000;
 
 export type BindOutcome = 'waiting' | '02' | '03';

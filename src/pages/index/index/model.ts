@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
 import { isOk, isRecord, type ApiResult } from '../../../core/api/types';
-import { HOME_ROUTE, LOGIN_ROUTE } from '../../../core/navigation/registry';
+import { BIND_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { createPrivacyPrompt, privacyGate } from '../../../ui/components/privacyPrompt';
 
@@ -412,7 +412,7 @@ export function createHome(app: AppContext, scope: ScreenScope) {
       open(text === '认证失败' ? 'pages/real-name-auth/result-new' : 'pages/real-name-auth/index');
     },
     bind() {
-      if (canBind(store.getState().merchant)) open('pages/equip/bind');
+      if (canBind(store.getState().merchant)) open(BIND_ROUTE);
     },
     toggleHidden: () => store.setState((s) => ({ isHidden: !s.isHidden })),
     openTrades: () => open(...TRADES),

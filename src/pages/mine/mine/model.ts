@@ -2,15 +2,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
 import { isOk, type ApiResult } from '../../../core/api/types';
-import { MINE_ROUTE } from '../../../core/navigation/registry';
+import { LIMIT_ROUTE, LOGIN_ROUTE, MINE_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { compareVersion, lunchInit } from '../../../core/update';
 import { bankPictures } from '../../../features/banks';
 
-export const LOGIN_ROUTE = 'pages/login/login';
 export const SHOP_DETAIL_ROUTE = 'pages/mine/shopDetail';
 export const SETTING_ROUTE = 'pages/mine/setting/index';
-export const LIMIT_ROUTE = 'pages/mine/limit/limit';
 export const DEBIT_CARD_ROUTE = 'pages/mine/debit-card/index';
 
 /** The members of the merchant record this tab reads. */

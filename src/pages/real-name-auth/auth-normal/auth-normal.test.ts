@@ -1,11 +1,10 @@
 import type { HandlerResult } from '../../../../gateway/types';
+import { AUTH_NORMAL_ROUTE, CONTRACT_APPLY_ROUTE } from '../../../core/navigation/registry';
 import { fakePicture } from '../../../platform/images/fake';
 import { createTestApp, type TestApp } from '../../../testing/createTestApp';
 import { firstProblem, idNumberProblem, type CheckedForm } from './checks';
 import {
-  AUTH_NORMAL_ROUTE,
   authNormalFactory,
-  CONTRACT_SIGN_ROUTE,
   IMAGE_FIELDS,
   isReady,
   type AuthNormalModel,
@@ -296,7 +295,7 @@ describe('certification, contract and submission', () => {
       code: ['440000', '440100', '440106'],
       cntNo: query.cntNo,
     });
-    expect(t.nav.top().route).toBe(CONTRACT_SIGN_ROUTE);
+    expect(t.nav.top().route).toBe(CONTRACT_APPLY_ROUTE);
     // the entries stay as typed; only what is sent is trimmed
     expect(state(m)).toMatchObject({ name: ' 周晓明 ', id: PERSON.id, bankCardNO: PERSON.card });
 
@@ -383,7 +382,7 @@ describe('certification, contract and submission', () => {
 
       t.gateway.unscript(name);
       await m.next();
-      expect(t.nav.top().route).toBe(CONTRACT_SIGN_ROUTE);
+      expect(t.nav.top().route).toBe(CONTRACT_APPLY_ROUTE);
     },
   );
 
@@ -468,7 +467,7 @@ describe('certification, contract and submission', () => {
     t.app.events.emit('contractApplyComplete', true);
     await jest.advanceTimersByTimeAsync(200);
     expect(toast(t)).toBe('请检查网络连接');
-    expect(t.nav.top().route).toBe(CONTRACT_SIGN_ROUTE);
+    expect(t.nav.top().route).toBe(CONTRACT_APPLY_ROUTE);
   });
 });
 

@@ -2,19 +2,20 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
 import { isOk, type ApiResult } from '../../../core/api/types';
-import { WEBVIEW_ROUTE } from '../../../core/navigation/registry';
+import {
+  AUTH_RESULT_ROUTE,
+  CONTRACT_APPLY_ROUTE,
+  CONTRACT_WAITING_ROUTE,
+  SELECT_BANK_ROUTE,
+  WEBVIEW_ROUTE,
+} from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { getCode, type RegionList, type RegionNames } from '../../../features/region';
 import { choosePicture, uploadPicked, type UploadTransport } from '../../../features/upload';
 import { clampYmd, formatYmd, ymdOf, type Ymd } from '../../../features/validity';
 import { dashedDate, firstProblem, halfWidth, idEntry, LONG_TERM, numberEntry } from './checks';
 
-export const AUTH_NORMAL_ROUTE = 'pages/real-name-auth/auth-normal';
-export const SELECT_BANK_ROUTE = 'pages/common/select-bank';
-export const CONTRACT_SIGN_ROUTE = 'pages/real-name-auth/contractApply';
-export const CONTRACT_WAITING_ROUTE = 'pages/real-name-auth/contractWaiting';
 export const RESULT_ROUTE = 'pages/real-name-auth/result';
-export const REFUSAL_ROUTE = 'pages/real-name-auth/auth-result';
 export const AGREEMENT_TITLE = '特约商户受理银行卡业务协议';
 
 /** Image key fields and the preview field each one shows through. */
@@ -444,7 +445,7 @@ export function createAuthNormal(
     app.storage.set('reqParam', JSON.stringify({ ...record, ...contract }));
     app.system.setQuery(contract);
     app.ui.hideLoading();
-    if (contract.authType === '1') app.nav.open(CONTRACT_SIGN_ROUTE);
+    if (contract.authType === '1') app.nav.open(CONTRACT_APPLY_ROUTE);
     else if (contract.authType === '2') app.nav.open(CONTRACT_WAITING_ROUTE);
   }
 
@@ -493,7 +494,7 @@ export function createAuthNormal(
       // an error envelope on this path comes back as a record without a message
       const desc = respMsgOf(r) || '认证提交失败，请稍后重试';
       app.ui.toast(desc, { duration: 3000 });
-      scope.after(100, () => app.nav.replace(REFUSAL_ROUTE, { desc, respCode: '5201' }));
+      scope.after(100, () => app.nav.replace(AUTH_RESULT_ROUTE, { desc, respCode: '5201' }));
     } finally {
       if (!leaving) set({ busy: false });
     }

@@ -1,10 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
+import { CONTRACT_APPLY_ROUTE, CONTRACT_WAITING_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
-
-export const CONTRACT_APPLY_ROUTE = 'pages/real-name-auth/contractApply';
-export const CONTRACT_WAITING_ROUTE = 'pages/real-name-auth/contractWaiting';
 
 /** The signing service's page for the contract the form applied for. */
 export function createContractApply(app: AppContext, _scope: ScreenScope) {

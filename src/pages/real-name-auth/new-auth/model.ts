@@ -2,7 +2,12 @@ import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
 import { isOk, type ApiResult } from '../../../core/api/types';
-import { WEBVIEW_ROUTE } from '../../../core/navigation/registry';
+import {
+  AUTH_RESULT_ROUTE,
+  CONTRACT_APPLY_ROUTE,
+  CONTRACT_WAITING_ROUTE,
+  WEBVIEW_ROUTE,
+} from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { mccText as categoryText } from '../../../features/industry';
 import type { RegionPick } from '../../../features/region';
@@ -36,10 +41,7 @@ import {
 } from './records';
 
 export const ROUTE = 'pages/real-name-auth/new-auth';
-export const CONTRACT_APPLY_ROUTE = 'pages/real-name-auth/contractApply';
-export const CONTRACT_WAITING_ROUTE = 'pages/real-name-auth/contractWaiting';
 export const RESULT_NEW_ROUTE = 'pages/real-name-auth/result-new';
-export const AUTH_RESULT_ROUTE = 'pages/real-name-auth/auth-result';
 export const CONTRACT_EVENT = 'contractApplyComplete';
 export const AGREEMENT_TITLE = '特约商户受理银行卡业务协议';
 

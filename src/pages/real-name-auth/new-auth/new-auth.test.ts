@@ -1,21 +1,16 @@
 import type { Gateway } from '../../../../gateway';
 import type { RegistrationsArea } from '../../../../gateway/world/registrations';
 import { buildConfig } from '../../../config';
+import {
+  AUTH_RESULT_ROUTE,
+  CONTRACT_APPLY_ROUTE,
+  CONTRACT_WAITING_ROUTE,
+} from '../../../core/navigation/registry';
 import { createScope } from '../../../core/scope/createScope';
 import { createTestApp, type TestApp } from '../../../testing/createTestApp';
 import type { ToastState } from '../../../ui/feedback/store';
 import { MSG } from './forms';
-import {
-  AUTH_RESULT_ROUTE,
-  CONTRACT_APPLY_ROUTE,
-  CONTRACT_EVENT,
-  CONTRACT_WAITING_ROUTE,
-  createNewAuth,
-  RESULT_NEW_ROUTE,
-  ROUTE,
-  TEXT,
-  type NewAuthModel,
-} from './model';
+import { CONTRACT_EVENT, createNewAuth, RESULT_NEW_ROUTE, ROUTE, TEXT, type NewAuthModel } from './model';
 
 const USER = { userId: 'u1201', phoneNo: '13800000201' };
 

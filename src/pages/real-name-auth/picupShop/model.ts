@@ -2,10 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
 import type { ApiResult } from '../../../core/api/types';
+import { AUTH_RESULT_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { underOverlay } from '../../../core/scope/underOverlay';
 
-export const AUTH_RESULT_ROUTE = 'pages/real-name-auth/auth-result';
 export const CODE_LENGTH = 6;
 export const CODE_TITLE = '请输入身份证后六位';
 export const ALREADY_CLAIMED = '您已认领商户，不可重复认领';

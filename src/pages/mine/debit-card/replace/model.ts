@@ -3,12 +3,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppContext } from '../../../../app/context';
 import { isOk } from '../../../../core/api/types';
 import { log } from '../../../../core/log';
+import { SELECT_BANK_ROUTE } from '../../../../core/navigation/registry';
 import type { ScreenScope } from '../../../../core/scope/types';
 import { reg } from '../../../../features/reg';
 import { uploadPicked } from '../../../../features/upload';
 import { RELOAD_EVENT } from '../index/model';
 
-export const SELECT_BANK_ROUTE = 'pages/common/select-bank';
 export const PLACEHOLDER = '/miniprogram/image/bank_card_default.png';
 
 /** The record `bindCard` receives. */

@@ -1,11 +1,10 @@
 import { isRecord } from '../../../../core/api/types';
 
-export const LIMIT_ROUTE = 'pages/mine/limit/limit';
 export const CREDIT_ROUTE = 'pages/mine/limit/credit';
 export const FACE_ROUTE = 'pages/mine/limit/face';
 export const FACE_APPLY_ROUTE = 'pages/mine/limit/face-apply';
 export const RESULT_ROUTE = 'pages/mine/limit/result';
-export { HOME_ROUTE } from '../../../../core/navigation/registry';
+export { HOME_ROUTE, LIMIT_ROUTE } from '../../../../core/navigation/registry';
 
 /** How the merchant raised the limit; the result screen's "重新提额" depends on it. */
 export type ComeForm = 'cardCheck' | 'face';
