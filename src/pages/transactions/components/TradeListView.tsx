@@ -20,7 +20,7 @@ import {
   cellsOf,
   displayOf,
   isUndated,
-  type Cell,
+  type ListCell,
   type Header,
   type TradeRecord,
 } from '../shared/machinery';
@@ -35,7 +35,7 @@ interface Section {
   /** the records whose date could not be read */
   undated: boolean;
   header: Header | undefined;
-  data: Cell[];
+  data: ListCell[];
 }
 
 // one record's row, and what stands above the first one (title bar, tabs, date line, the
@@ -77,7 +77,7 @@ export function TradeListView({ model }: { model: TradeList }) {
   const shown = displayOf(range, isShowDay);
 
   const { height } = useWindowDimensions();
-  const listRef = useRef<SectionList<Cell, Section>>(null);
+  const listRef = useRef<SectionList<ListCell, Section>>(null);
   useEffect(() => {
     if (scrollToTop) listRef.current?.getScrollResponder()?.scrollTo({ x: 0, y: 0, animated: false });
   }, [scrollToTop]);
@@ -101,7 +101,7 @@ export function TradeListView({ model }: { model: TradeList }) {
   const open = useCallback((record: TradeRecord) => model.openRecord(record), [model]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Cell }) => (
+    ({ item }: { item: ListCell }) => (
       <>
         {shown.dateLines && item.dateLine !== '' && (
           <Text style={styles.dateLine} testID="date-line">

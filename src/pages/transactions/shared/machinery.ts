@@ -26,7 +26,7 @@ export interface DayBlock {
 }
 
 /** One record of the list, with its day's date line when it is the day's first. */
-export interface Cell {
+export interface ListCell {
   key: string;
   /** "YYYY.MM.DD" above the day's first record, else empty */
   dateLine: string;
@@ -37,7 +37,7 @@ export interface Cell {
  * The list's cells: one per record, so the list draws (and keeps in reach)
  * rows, never a whole busy day at once.
  */
-export function cellsOf(blocks: readonly DayBlock[]): Cell[] {
+export function cellsOf(blocks: readonly DayBlock[]): ListCell[] {
   return blocks.flatMap((block) =>
     block.records.map((record, i) => ({
       key: `${block.key}:${i}`,
