@@ -29,6 +29,7 @@ export const LOGIN_ROUTE = 'pages/login/login';
 export const WEBVIEW_ROUTE = 'pages/webview/webview';
 // screens that more than one flow opens
 export const AUTH_NORMAL_ROUTE = 'pages/real-name-auth/auth-normal';
+export const NEW_AUTH_ROUTE = 'pages/real-name-auth/new-auth';
 export const AUTH_RESULT_ROUTE = 'pages/real-name-auth/auth-result';
 export const CONTRACT_APPLY_ROUTE = 'pages/real-name-auth/contractApply';
 export const CONTRACT_WAITING_ROUTE = 'pages/real-name-auth/contractWaiting';
@@ -70,7 +71,7 @@ const table: [Route, string, Kind[]][] = [
   ['pages/mine/setting/protocol', '相关协议', []],
   ['pages/real-name-auth/index', '选择商户类型', []],
   ['pages/real-name-auth/directory-selection', '选择经营类别', ['chooser', 'own']],
-  ['pages/real-name-auth/new-auth', '商户注册', ['own']],
+  [NEW_AUTH_ROUTE, '商户注册', ['own']],
   [AUTH_NORMAL_ROUTE, '实名认证', []],
   [WEBVIEW_ROUTE, 'webview', []],
   ['pages/mine/debit-card/index', '结算卡', []],

@@ -6,6 +6,7 @@ import {
   AUTH_RESULT_ROUTE,
   CONTRACT_APPLY_ROUTE,
   CONTRACT_WAITING_ROUTE,
+  NEW_AUTH_ROUTE,
   WEBVIEW_ROUTE,
 } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
@@ -40,7 +41,6 @@ import {
   sampleRegistration,
 } from './records';
 
-export const ROUTE = 'pages/real-name-auth/new-auth';
 export const RESULT_NEW_ROUTE = 'pages/real-name-auth/result-new';
 export const CONTRACT_EVENT = 'contractApplyComplete';
 export const AGREEMENT_TITLE = '特约商户受理银行卡业务协议';
@@ -461,7 +461,7 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
      * is on top; a screen opened over it (the signing page) handles its own.
      */
     systemBack(): boolean {
-      if (app.nav.top().route !== ROUTE) return false;
+      if (app.nav.top().route !== NEW_AUTH_ROUTE) return false;
       const { step } = get();
       if (step === 3) switchChange(1);
       else if (step === 2) switchChange(0);

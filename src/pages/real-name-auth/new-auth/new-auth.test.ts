@@ -5,12 +5,13 @@ import {
   AUTH_RESULT_ROUTE,
   CONTRACT_APPLY_ROUTE,
   CONTRACT_WAITING_ROUTE,
+  NEW_AUTH_ROUTE,
 } from '../../../core/navigation/registry';
 import { createScope } from '../../../core/scope/createScope';
 import { createTestApp, type TestApp } from '../../../testing/createTestApp';
 import type { ToastState } from '../../../ui/feedback/store';
 import { MSG } from './forms';
-import { CONTRACT_EVENT, createNewAuth, RESULT_NEW_ROUTE, ROUTE, TEXT, type NewAuthModel } from './model';
+import { CONTRACT_EVENT, createNewAuth, RESULT_NEW_ROUTE, TEXT, type NewAuthModel } from './model';
 
 const USER = { userId: 'u1201', phoneNo: '13800000201' };
 
@@ -36,7 +37,7 @@ function setup(options: Setup = {}) {
   t.signIn({ userId: user.userId, loginName: user.phoneNo, token: `tk-${user.userId}` });
   const toasts = t.feedback.toasts;
   if (options.env !== undefined) t.app.config = buildConfig(options.env);
-  const screen = t.open(createNewAuth, ROUTE, options.query ?? { type: '1' });
+  const screen = t.open(createNewAuth, NEW_AUTH_ROUTE, options.query ?? { type: '1' });
   return { t, m: screen.model, screen, toasts };
 }
 
@@ -123,7 +124,7 @@ describe('steps and their rules', () => {
     m.back();
     expect(m.systemBack()).toBe(true);
     expect(m.store.getState().step).toBe(1);
-    expect(t.nav.top().route).toBe(ROUTE);
+    expect(t.nav.top().route).toBe(NEW_AUTH_ROUTE);
     // a screen over the form takes the system back action itself
     m.openAgreement();
     expect(t.nav.top()).toEqual({
@@ -133,7 +134,7 @@ describe('steps and their rules', () => {
     expect(m.systemBack()).toBe(false);
     t.nav.back();
     m.back();
-    expect(t.nav.top().route).not.toBe(ROUTE);
+    expect(t.nav.top().route).not.toBe(NEW_AUTH_ROUTE);
     await settle();
     expect(t.gateway.callsTo('contractApplyQy')).toHaveLength(0);
   });
@@ -257,7 +258,7 @@ describe('steps and their rules', () => {
     m.chooseBank();
     expect(t.nav.top().route).toBe('pages/common/select-bank');
     t.app.answer('select-bank', { item: { bankName: '招商银行', bankCode: '308', imageIcon: 'x' } });
-    expect(t.nav.top().route).toBe(ROUTE);
+    expect(t.nav.top().route).toBe(NEW_AUTH_ROUTE);
     expect(m.store.getState().forms.form2).toMatchObject({ bankName: '招商银行', bankCode: '308' });
   });
 
@@ -355,7 +356,7 @@ function restart(prev: TestApp, env: number, query: Record<string, string> = { t
   const t = createTestApp({ gateway: prev.gateway, stores: prev.stores });
   const toasts = t.feedback.toasts;
   t.app.config = buildConfig(env);
-  const screen = t.open(createNewAuth, ROUTE, query);
+  const screen = t.open(createNewAuth, NEW_AUTH_ROUTE, query);
   return { t, m: screen.model, screen, toasts };
 }
 
@@ -542,7 +543,7 @@ describe('contract and submission', () => {
       expect(texts(toasts).at(-1)).toBe('请检查网络连接');
       expect(t.ui.state().loading).toBeNull();
       expect(m.store.getState()).toMatchObject({ forms: before, step: 3, busy: false });
-      expect([ROUTE, CONTRACT_APPLY_ROUTE]).toContain(t.nav.top().route);
+      expect([NEW_AUTH_ROUTE, CONTRACT_APPLY_ROUTE]).toContain(t.nav.top().route);
       expect(t.gateway.world.merchants.byUserId(USER.userId)?.userRealStatus).toBe('01');
     },
   );
@@ -594,7 +595,7 @@ describe('contract and submission', () => {
     m.submit();
     await settle();
     expect(toasts.at(-1)).toMatchObject({ text: '合同类型或模板不支持', duration: 3000 });
-    expect(t.nav.top().route).toBe(ROUTE);
+    expect(t.nav.top().route).toBe(NEW_AUTH_ROUTE);
     t.gateway.unscript('contractApplyQy');
     m.submit();
     await settle();

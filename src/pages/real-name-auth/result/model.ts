@@ -2,12 +2,11 @@ import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
 import { isOk } from '../../../core/api/types';
-import { AUTH_NORMAL_ROUTE, BIND_ROUTE, HOME_ROUTE } from '../../../core/navigation/registry';
+import { AUTH_NORMAL_ROUTE, BIND_ROUTE, HOME_ROUTE, NEW_AUTH_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { dialCustomerService } from '../../../ui/components/footer';
 
 export const POLL_MS = 2000;
-export const NEW_AUTH_ROUTE = 'pages/real-name-auth/new-auth';
 
 /** "04" while the review runs, then "02" passed or "03" refused, once. */
 export type AuditStatus = '04' | '02' | '03';
