@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 
+import { asText } from '../../src/core/api/types';
 import type { Handler, HandlerRequest, HandlerTable } from '../types';
 import type { MerchantsArea } from '../world/merchants';
 import { isRefusal, refuse, signedInCaller as caller } from './caller';
@@ -16,9 +17,6 @@ import { uploadState } from './upload';
 const PHONE = /^1[3-9]\d{9}$/;
 const CARD_NO = /^\d{12,19}$/;
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
 const merchantsOf = (req: HandlerRequest): MerchantsArea => req.gateway.world.merchants;
 const smsOf = (req: HandlerRequest): SmsArea => req.gateway.world.sms;
 
@@ -28,15 +26,15 @@ const bindCard: Handler = (req) => {
   if (merchant.userRealStatus !== '02') return refuse('1005', '暂无结算卡信息');
   if (merchant.equipBindStatus === '04') return refuse('2101', '正在绑定设备，不可替换结算卡');
   const d = req.data;
-  const accountCode = text(d.accountCode).replace(/\s/g, '');
+  const accountCode = asText(d.accountCode).replace(/\s/g, '');
   if (!CARD_NO.test(accountCode)) return refuse('2102', '银行卡号格式不正确');
-  const bank = banksOf(req).find((b) => b.bankCode === text(d.bankCode));
-  if (!bank || bank.bankName !== text(d.cardName)) return refuse('2103', '开户银行不正确');
-  const image = text(d.bankCardImg);
+  const bank = banksOf(req).find((b) => b.bankCode === asText(d.bankCode));
+  if (!bank || bank.bankName !== asText(d.cardName)) return refuse('2103', '开户银行不正确');
+  const image = asText(d.bankCardImg);
   // the photograph must be one this merchant stored with the upload service
   if (!image || uploadState(req.gateway.world).files.get(image) !== merchant.userId)
     return refuse('2104', '请上传银行卡照片');
-  if (text(d.changeType) !== '1' || text(d.bankCardDateType) !== '1') return refuse('2105', '参数错误');
+  if (asText(d.changeType) !== '1' || asText(d.bankCardDateType) !== '1') return refuse('2105', '参数错误');
 
   const card = cardOf(req, merchant);
   if (card.bankingAuditStatus === '04') return refuse('2106', '结算卡替换正在审核中，请耐心等待');
@@ -56,10 +54,10 @@ const bindCard: Handler = (req) => {
 
 /** The phone change's code goes only to a number no other merchant signs in with. */
 const sendMessagePhone: Handler = (req) => {
-  if (text(req.data.smsType) === 'CHANGE_USERTEL') {
+  if (asText(req.data.smsType) === 'CHANGE_USERTEL') {
     const merchant = merchantsOf(req).byUserId(req.userId);
     if (!merchant) return refuse('1003', '请先登录');
-    const phoneNo = text(req.data.phoneNo);
+    const phoneNo = asText(req.data.phoneNo);
     if (phoneNo === merchant.phoneNo) return refuse('1007', '新手机号不能与原手机号相同');
     if (merchantsOf(req).byPhone(phoneNo)) return refuse('1008', '该手机号已被其他商户使用');
   }
@@ -69,13 +67,13 @@ const sendMessagePhone: Handler = (req) => {
 const changeUserTel: Handler = (req) => {
   const merchant = caller(req);
   if (isRefusal(merchant)) return merchant;
-  const oldUserTel = text(req.data.oldUserTel);
-  const newUserTel = text(req.data.newUserTel);
+  const oldUserTel = asText(req.data.oldUserTel);
+  const newUserTel = asText(req.data.newUserTel);
   if (oldUserTel !== merchant.phoneNo) return refuse('1009', '原手机号不正确');
   if (!PHONE.test(newUserTel)) return refuse('1001', '手机号格式不正确');
   if (newUserTel === oldUserTel) return refuse('1007', '新手机号不能与原手机号相同');
   if (merchantsOf(req).byPhone(newUserTel)) return refuse('1008', '该手机号已被其他商户使用');
-  const code = text(req.data.verifyCode);
+  const code = asText(req.data.verifyCode);
   if (!code || !smsOf(req).check(newUserTel, code, 'CHANGE_USERTEL'))
     return refuse('1002', '验证码错误或已失效');
   merchant.phoneNo = newUserTel;
@@ -88,7 +86,7 @@ const changeUserTel: Handler = (req) => {
 const userLogout: Handler = (req) => {
   const merchant = caller(req);
   if (isRefusal(merchant)) return merchant;
-  if (!text(req.data.logoutReason).trim()) return refuse('1010', '请输入注销原因');
+  if (!asText(req.data.logoutReason).trim()) return refuse('1010', '请输入注销原因');
   const all = merchantsOf(req).all;
   all.splice(all.indexOf(merchant), 1);
   settlementCards(req.gateway.world).delete(merchant.userId);

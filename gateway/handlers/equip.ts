@@ -1,19 +1,18 @@
 import type { Hono } from 'hono';
 
+import { scalarText } from '../../src/core/api/types';
 import type { Gateway } from '../index';
 import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
 import { faceOrders } from '../world/faceOrders';
 import type { Merchant, MerchantsArea } from '../world/merchants';
 import { BIND_OUTCOMES, terminalsOf, type BindOutcome, type Terminal } from '../world/terminals';
+import { refuse } from './caller';
 
 /**
  * Terminal binding (`checkCsn`, `eBind`) and the claim of a merchant by a
  * terminal's serial number (`csnUserInfo`, `quickAuth`, `getUserInfoList`).
  * Every call acts for the signed-in caller only.
  */
-
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 const merchantsOf = (req: HandlerRequest): MerchantsArea => req.gateway.world.merchants;
 const terminals = (req: HandlerRequest) => terminalsOf(req.gateway.world);
@@ -53,11 +52,11 @@ function checkTerminal(req: HandlerRequest, sn: string): Checked {
 const isRefusal = (c: Checked): c is Inner => 'respCode' in c;
 
 const checkCsn: Handler = (req) => {
-  const sn = text(req.data.equipCsn);
+  const sn = scalarText(req.data.equipCsn);
   const checked = checkTerminal(req, sn);
   if (isRefusal(checked)) return checked;
   const { merchant, terminal } = checked;
-  if (terminal.depositMoney && !verifiedFor(req, text(req.data.willOrderNo), merchant, sn)) {
+  if (terminal.depositMoney && !verifiedFor(req, scalarText(req.data.willOrderNo), merchant, sn)) {
     return {
       respCode: '7015',
       respMsg: '该设备需缴纳押金，请先完成意愿核身',
@@ -68,11 +67,11 @@ const checkCsn: Handler = (req) => {
 };
 
 const eBind: Handler = (req) => {
-  const sn = text(req.data.equipCsn);
+  const sn = scalarText(req.data.equipCsn);
   const checked = checkTerminal(req, sn);
   if (isRefusal(checked)) return checked;
   const { merchant, terminal } = checked;
-  if (terminal.depositMoney && !verifiedFor(req, text(req.data.willOrderNo), merchant, sn))
+  if (terminal.depositMoney && !verifiedFor(req, scalarText(req.data.willOrderNo), merchant, sn))
     return refuse('7015', '您还未进行意愿核身');
   terminals(req).startBinding(merchant, terminal, req.gateway.clock.now());
   return { respCode: '0000', respMsg: '绑定申请已提交' };
@@ -81,7 +80,7 @@ const eBind: Handler = (req) => {
 const csnUserInfo: Handler = (req) => {
   const me = caller(req);
   if (!me) return refuse('1003', '用户不存在');
-  const sn = text(req.data.csn);
+  const sn = scalarText(req.data.csn);
   if (!sn) return refuse('7000', '设备SN号不能为空');
   const terminal = terminals(req).bySn(sn);
   if (!terminal) return refuse('7001', '未查询到该设备，请核对后重试');
@@ -101,9 +100,9 @@ const quickAuth: Handler = (req) => {
   const me = caller(req);
   if (!me) return refuse('1003', '用户不存在');
   // the account the claim is for must be the caller's own
-  if (text(req.data.userId) !== me.userId) return refuse('1005', '无权为其他账号认领商户');
+  if (scalarText(req.data.userId) !== me.userId) return refuse('1005', '无权为其他账号认领商户');
   if (me.userRealStatus === '02') return refuse('5201', '您已是认证商户，不可认领其他商户');
-  const authUserId = text(req.data.authUserId);
+  const authUserId = scalarText(req.data.authUserId);
   const target = merchantsOf(req).byUserId(authUserId);
   if (!target || target.userId === me.userId || !terminals(req).ownedBy(target.userId).length)
     return refuse('5200', '该商户不可认领，请重新扫码');

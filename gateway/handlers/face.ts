@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { scalarText } from '../../src/core/api/types';
 import type { Gateway } from '../index';
-import type { GatewayContext, Handler, HandlerTable, Inner } from '../types';
+import type { GatewayContext, Handler, HandlerTable } from '../types';
 import {
   faceOrders,
   PAGE_VERDICTS,
@@ -12,6 +13,7 @@ import {
   type SdkOutcome,
 } from '../world/faceOrders';
 import type { MerchantsArea } from '../world/merchants';
+import { refuse } from './caller';
 import { faceVerifyPage } from './facePage';
 
 /** The liveness check page the gateway hands out as `resultUrl`. */
@@ -20,9 +22,6 @@ export const FACE_PAGE_PATH = '/face/verify';
 export const FACE_PAGE_FINISH_PATH = '/face/page/finish';
 /** The simulated face-will SDK asks here how its check went. */
 export const FACE_SDK_CHECK_PATH = '/face/sdk/check';
-
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 const ordersOf = (g: GatewayContext) => faceOrders(g.world, g.clock);
 
@@ -39,13 +38,13 @@ export function servicePageOrigin(gatewayOrigin: string): string {
 const willFace: Handler = (req) => {
   const merchant = (req.gateway.world.merchants as MerchantsArea).byUserId(req.userId);
   if (!merchant) return refuse('1003', '用户不存在');
-  const type = text(req.data.type);
+  const type = scalarText(req.data.type);
   if (type !== '01' && type !== '02') return refuse('1310', '不支持的核身类型');
   if (merchant.userRealStatus !== '02') return refuse('1311', '商户未通过实名认证，暂不能核身');
   if (type === '02' && merchant.equipBindStatus !== '02') return refuse('1312', '商户未绑定终端，暂不能提额');
 
   const request: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.data)) request[k] = text(v);
+  for (const [k, v] of Object.entries(req.data)) request[k] = scalarText(v);
   const order = ordersOf(req.gateway).open(merchant.userId, type as FaceKind, request);
   if (order.sdk) {
     return { respCode: '0000', respMsg: '下单成功', data: { willOrderNo: order.willOrderNo, ...order.sdk } };
@@ -62,7 +61,7 @@ const willFace: Handler = (req) => {
 };
 
 const willFaceVerify: Handler = (req) => {
-  const willOrderNo = text(req.data.willOrderNo);
+  const willOrderNo = scalarText(req.data.willOrderNo);
   if (!willOrderNo) return refuse('1301', '核身订单号不能为空');
   const areas = ordersOf(req.gateway);
   const order = areas.owned(willOrderNo, req.userId);
@@ -98,7 +97,7 @@ export function mountFace(gateway: Gateway): void {
   // the page is served from this origin: no cross-origin caller needs this one
   app.post(FACE_PAGE_FINISH_PATH, async (c) => {
     const b = await jsonBody(c);
-    const verdict = b && ordersOf(gateway).pageFinish(text(b.willOrderNo), text(b.ticket));
+    const verdict = b && ordersOf(gateway).pageFinish(scalarText(b.willOrderNo), scalarText(b.ticket));
     if (!verdict) return c.json({ error: '核身订单不存在' }, 404);
     return c.json({ verdict });
   });
@@ -110,7 +109,7 @@ export function mountFace(gateway: Gateway): void {
   );
   app.post(FACE_SDK_CHECK_PATH, async (c) => {
     const b = await jsonBody(c);
-    const outcome = b && ordersOf(gateway).sdkCheck(text(b.orderNo), text(b.faceId));
+    const outcome = b && ordersOf(gateway).sdkCheck(scalarText(b.orderNo), scalarText(b.faceId));
     if (!outcome) return c.json({ error: 'no such order' }, 404);
     return c.json({ outcome });
   });

@@ -1,6 +1,8 @@
-import type { Handler, HandlerTable, Inner } from '../types';
+import { scalarText } from '../../src/core/api/types';
+import type { Handler, HandlerTable } from '../types';
 import type { IdentitiesArea } from '../world/identities';
 import type { MerchantsArea } from '../world/merchants';
+import { refuse } from './caller';
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_DIGITS = '10X98765432';
@@ -25,9 +27,6 @@ export function factorCerts(world: Record<string, any>): Map<string, FactorCertR
   return world.factorCerts;
 }
 
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /**
  * Name, identity number and card number checked against the demo identities:
  * all three of one person certify ("00"); a known number with another name or
@@ -37,12 +36,12 @@ const factorCert: Handler = (req) => {
   const merchants: MerchantsArea = req.gateway.world.merchants;
   const merchant = merchants.byUserId(req.userId);
   if (!merchant) return refuse('1003', '用户不存在');
-  if (text(req.data.userId) !== req.userId) return refuse('1006', '无权操作该用户');
-  if (text(req.data.type) !== '03') return refuse('1001', '认证类型有误');
+  if (scalarText(req.data.userId) !== req.userId) return refuse('1006', '无权操作该用户');
+  if (scalarText(req.data.type) !== '03') return refuse('1001', '认证类型有误');
 
-  const name = text(req.data.name);
-  const credCode = text(req.data.credCode);
-  const accountCode = text(req.data.accountCode);
+  const name = scalarText(req.data.name);
+  const credCode = scalarText(req.data.credCode);
+  const accountCode = scalarText(req.data.accountCode);
   const missing = [
     ['name', name],
     ['credCode', credCode],

@@ -1,6 +1,8 @@
+import { scalarText } from '../../src/core/api/types';
 import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
 import { faceOrders } from '../world/faceOrders';
 import type { Merchant, MerchantsArea } from '../world/merchants';
+import { refuse } from './caller';
 
 /**
  * Transaction limits of the active merchants. Every cap is kept in whole fen;
@@ -101,9 +103,6 @@ export function quotaRecord(q: QuotaState): Record<string, string | number> {
   return record;
 }
 
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The caller's limits, or the refusal for a caller who has none. */
 function quotaOf(req: HandlerRequest): QuotaState | Inner {
   const merchant: Merchant | undefined = (req.gateway.world.merchants as MerchantsArea).byUserId(req.userId);
@@ -151,8 +150,8 @@ const ok = (raiseStatus: string, raiseMsg: string, extra: Record<string, string>
 
 function raiseByCard(req: HandlerRequest, q: QuotaState): Inner {
   if (q.creditCardStatus === '02') return ok('001', '您已完成信用卡认证提额，无需重复认证');
-  const cardNo = text(req.data.creditCardNo).replace(/\s/g, '');
-  const bankMbl = text(req.data.bankMbl);
+  const cardNo = scalarText(req.data.creditCardNo).replace(/\s/g, '');
+  const bankMbl = scalarText(req.data.bankMbl);
   if (!/^\d{13,19}$/.test(cardNo)) return refuse('1321', '信用卡卡号格式不正确');
   if (!MOBILE.test(bankMbl)) return refuse('1322', '请输入正确的11位手机号');
   if (!luhnOk(cardNo))
@@ -166,7 +165,7 @@ function raiseByCard(req: HandlerRequest, q: QuotaState): Inner {
 
 function raiseByFace(req: HandlerRequest, q: QuotaState): Inner {
   if (q.faceStatus === '02') return ok('001', '您已完成活体认证提额，无需重复认证');
-  const willOrderNo = text(req.data.willOrderNo);
+  const willOrderNo = scalarText(req.data.willOrderNo);
   if (!willOrderNo) return refuse('1301', '核身订单号不能为空');
   const order = faceOrders(req.gateway.world, req.gateway.clock).owned(willOrderNo, req.userId);
   if (!order || order.type !== '02') return refuse('1302', '核身订单不存在');
@@ -182,7 +181,7 @@ function raiseByFace(req: HandlerRequest, q: QuotaState): Inner {
 const raiseAmt: Handler = (req) => {
   const q = quotaOf(req);
   if (isRefusal(q)) return q;
-  const type = text(req.data.type);
+  const type = scalarText(req.data.type);
   if (type === '01') return raiseByCard(req, q);
   if (type === '02') return raiseByFace(req, q);
   return refuse('1323', '不支持的提额方式');

@@ -1,7 +1,8 @@
-import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
+import type { Handler, HandlerRequest, HandlerTable } from '../types';
 import type { BankRecord } from '../world/banks';
 import type { Merchant, MerchantsArea } from '../world/merchants';
 import { IMAGE_PATH } from './banks';
+import { refuse } from './caller';
 
 /**
  * The settlement card the gateway keeps for a merchant. `getUserBindCards`
@@ -66,8 +67,6 @@ const FALLBACK_BANKS: Pick<BankRecord, 'bankCode' | 'bankName' | 'iconFile'>[] =
   { bankCode: '105', bankName: '中国建设银行', iconFile: 'jianshe_icon.svg' },
   { bankCode: '308', bankName: '招商银行', iconFile: 'zhaoshang_icon.svg' },
 ];
-
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
 
 export function banksOf(req: HandlerRequest): Pick<BankRecord, 'bankCode' | 'bankName' | 'iconFile'>[] {
   const banks = req.gateway.world.banks;

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { settings } from '../../src/config/settings';
-import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
+import { asText } from '../../src/core/api/types';
+import type { Handler, HandlerRequest, HandlerTable } from '../types';
+import { refuse } from './caller';
 import { settleBindings } from './equip';
 import type { Merchant, MerchantsArea } from '../world/merchants';
 import { settleReviews } from '../world/registrations';
@@ -15,8 +17,6 @@ const PHONE = /^1[3-9]\d{9}$/;
 export const PRIVACY_VERSION = '1.0.2';
 export const PRIVACY_PATH = '/pages/agreement/privacy.html';
 
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
-
 const merchantsOf = (req: HandlerRequest): MerchantsArea => req.gateway.world.merchants;
 const smsOf = (req: HandlerRequest): SmsArea => req.gateway.world.sms;
 
@@ -27,21 +27,18 @@ function sessionsOf(req: HandlerRequest): Map<string, string> {
   return world.sessions;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
 const sendMessagePhone: Handler = (req) => {
-  const phoneNo = text(req.data.phoneNo);
+  const phoneNo = asText(req.data.phoneNo);
   if (!PHONE.test(phoneNo)) return refuse('1001', '手机号格式不正确');
-  smsOf(req).send(phoneNo, text(req.data.smsType) || 'CLIENT_LOGIN');
+  smsOf(req).send(phoneNo, asText(req.data.smsType) || 'CLIENT_LOGIN');
   return { respCode: '0000', respMsg: '验证码已发送' };
 };
 
 const loginByCode: Handler = (req) => {
-  const account = text(req.data.account);
-  const code = text(req.data.verifyCode);
+  const account = asText(req.data.account);
+  const code = asText(req.data.verifyCode);
   if (!PHONE.test(account)) return refuse('1001', '手机号格式不正确');
-  if (text(req.data.loginType) !== 'code') return refuse('1004', '不支持的登录方式');
+  if (asText(req.data.loginType) !== 'code') return refuse('1004', '不支持的登录方式');
   // The review account signs in with its own code and nothing else.
   const accepted =
     account === settings.reviewPhone
@@ -129,9 +126,9 @@ const getTradeSum: Handler = (req) => {
   if (!merchant) return refuse('1003', '用户不存在');
   // The summary is the signed-in merchant's own: the id in the body must be the
   // caller's, and the token the one its login was given.
-  if (text(req.data.userId) !== merchant.userId) return refuse('1005', '无权查询该商户交易');
+  if (asText(req.data.userId) !== merchant.userId) return refuse('1005', '无权查询该商户交易');
   const issued = sessionsOf(req).get(merchant.userId);
-  if (issued !== undefined && text(req.data.token) !== issued)
+  if (issued !== undefined && asText(req.data.token) !== issued)
     return refuse('1006', '登录已失效，请重新登录');
   return {
     respCode: '0000',

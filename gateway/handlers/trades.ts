@@ -1,6 +1,8 @@
+import { asText } from '../../src/core/api/types';
 import type { Handler, HandlerRequest, HandlerTable, Inner } from '../types';
 import type { MerchantsArea } from '../world/merchants';
 import type { OrdinaryTrade, StagesTrade, TradesArea } from '../world/trades';
+import { refuse } from './caller';
 
 /**
  * The transaction endpoints: the two lists with their summaries and the two
@@ -9,9 +11,6 @@ import type { OrdinaryTrade, StagesTrade, TradesArea } from '../world/trades';
 
 export const MAX_PAGE_SIZE = 100;
 
-const refuse = (respCode: string, respMsg: string): Inner => ({ respCode, respMsg });
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function tradesOf(req: HandlerRequest): TradesArea | undefined {
@@ -26,10 +25,10 @@ function caller(req: HandlerRequest): string | Inner {
   const merchants: MerchantsArea | undefined = req.gateway.world.merchants;
   const merchant = merchants?.byUserId(req.userId);
   if (!merchant) return refuse('1003', '用户不存在');
-  if (text(req.data.userId) !== merchant.userId) return refuse('1005', '无权查询该商户交易');
+  if (asText(req.data.userId) !== merchant.userId) return refuse('1005', '无权查询该商户交易');
   const sessions = req.gateway.world.sessions;
   const issued = sessions instanceof Map ? sessions.get(merchant.userId) : undefined;
-  if (issued !== undefined && text(req.data.token) !== issued)
+  if (issued !== undefined && asText(req.data.token) !== issued)
     return refuse('1006', '登录已失效，请重新登录');
   return merchant.userId;
 }
@@ -102,8 +101,8 @@ interface ListQuery {
 function listQuery(req: HandlerRequest): ListQuery | Inner {
   const who = caller(req);
   if (typeof who !== 'string') return who;
-  const startDate = text(req.data.startDate);
-  const endDate = text(req.data.endDate);
+  const startDate = asText(req.data.startDate);
+  const endDate = asText(req.data.endDate);
   if (!DAY.test(startDate) || !DAY.test(endDate)) return refuse('1101', '查询日期格式不正确');
   if (endDate < startDate) return refuse('1101', '结束日期不能早于开始日期');
   const pageNum = Math.max(1, Math.floor(Number(req.data.pageNum) || 1));
@@ -111,7 +110,7 @@ function listQuery(req: HandlerRequest): ListQuery | Inner {
     MAX_PAGE_SIZE,
     Math.max(1, Math.floor(Number(req.data.pageSize) || MAX_PAGE_SIZE)),
   );
-  const sumType = text(req.data.sumType) === '1' ? '1' : '0';
+  const sumType = asText(req.data.sumType) === '1' ? '1' : '0';
   return { who, startDate, endDate, pageNum, pageSize, sumType };
 }
 
@@ -158,7 +157,7 @@ function listAnswer<T>(
 
 /** A filter value, or undefined when it names no choice of the list. */
 function choice(value: unknown, allowed: readonly string[], fallback: string): string | undefined {
-  const v = value === undefined ? fallback : text(value);
+  const v = value === undefined ? fallback : asText(value);
   return allowed.includes(v) ? v : undefined;
 }
 
@@ -227,8 +226,8 @@ function defined<T extends object>(record: T): Partial<T> {
 const queryWaterDetail: Handler = (req) => {
   const who = caller(req);
   if (typeof who !== 'string') return who;
-  const id = text(req.data.tradeWaterId);
-  const sysDate = text(req.data.sysDate);
+  const id = asText(req.data.tradeWaterId);
+  const sysDate = asText(req.data.sysDate);
   const t = (tradesOf(req)?.ordinary[who] ?? []).find(
     (r) => r.tradeWaterId === id && r.tradeDate === sysDate,
   );
@@ -255,7 +254,7 @@ const queryWaterDetail: Handler = (req) => {
 const getTradeHyDetail: Handler = (req) => {
   const who = caller(req);
   if (typeof who !== 'string') return who;
-  const id = text(req.data.hyTradeId);
+  const id = asText(req.data.hyTradeId);
   const t: StagesTrade | undefined = (tradesOf(req)?.stages[who] ?? []).find((r) => r.hyTradeId === id);
   if (!t) return refuse('1104', '未查询到该笔交易');
   return {

@@ -65,6 +65,10 @@ export const isRecord = (v: unknown): v is Record<string, any> =>
 export const asText = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
+/** A string as it is, a number as its digits; anything else (none, an object, a flag) ''. */
+export const scalarText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
 /** Narrowing helper: a record with `respCode` "0000". */
 export function isOk<T>(r: ApiResult<T>): r is Resp<T> {
   return !!r && (r as Resp<T>).respCode === '0000';

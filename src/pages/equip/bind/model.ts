@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import type { ApiResult } from '../../../core/api/types';
+import { type ApiResult, scalarText } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 import { underOverlay } from '../../../core/scope/underOverlay';
 import { scannedText } from '../../../features/scan';
@@ -94,12 +94,11 @@ function single(fn: () => Promise<void>): () => Promise<void> {
   };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const shown = (v: unknown) => text(v) || '-';
+const shown = (v: unknown) => scalarText(v) || '-';
 
 /** A record's `respMsg` when it has one. */
-const messageOf = (r: ApiResult): string => text((r as { respMsg?: unknown } | undefined)?.respMsg);
-const codeOf = (r: ApiResult): string => text((r as { respCode?: unknown } | undefined)?.respCode);
+const messageOf = (r: ApiResult): string => scalarText((r as { respMsg?: unknown } | undefined)?.respMsg);
+const codeOf = (r: ApiResult): string => scalarText((r as { respCode?: unknown } | undefined)?.respCode);
 const dataOf = (r: ApiResult): Record<string, unknown> => {
   const d = (r as { data?: unknown } | undefined)?.data;
   return d && typeof d === 'object' ? (d as Record<string, unknown>) : {};
@@ -108,7 +107,7 @@ const dataOf = (r: ApiResult): Record<string, unknown> => {
 /** The toast of each SDK report; undefined for scenes the app does not act on. */
 export function reportToast(report: FaceWillReport): string | undefined {
   const res = report.res ?? {};
-  const s = (v: unknown) => text(v);
+  const s = (v: unknown) => scalarText(v);
   if (report.scene === LOGIN_FAILURE_SCENE) {
     const e = res.error ?? {};
     return `登录失败:domain=${s(e.domain)},code=${s(e.code)},desc=${s(e.desc)},reason=${s(e.reason)}`;
@@ -157,7 +156,7 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
     const code = codeOf(r);
     if (code === '0000') store.setState({ equipCsn, ...merchantRows() });
     else if (code === '7015')
-      store.setState({ equipCsn, depositMoney: text(dataOf(r).depositMoney), ...merchantRows() });
+      store.setState({ equipCsn, depositMoney: scalarText(dataOf(r).depositMoney), ...merchantRows() });
     else {
       const msg = messageOf(r);
       if (msg) app.ui.toast(msg, { duration: 2000 });
@@ -184,7 +183,7 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
       if (msg) app.ui.toast(msg, { duration: 3000 });
       return;
     }
-    const status = text(dataOf(r).verifyStatus);
+    const status = scalarText(dataOf(r).verifyStatus);
     if (status === '1') await bind();
     else app.ui.toast(status === '0' ? '核验中' : '核验失败', { duration: 3000 });
   }
@@ -217,19 +216,19 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
       return;
     }
     const d = dataOf(r);
-    const willOrderNo = text(d.willOrderNo);
+    const willOrderNo = scalarText(d.willOrderNo);
     store.setState({ willOrderNo });
     app.storage.set('willOrderNo', willOrderNo);
     app.platform.faceWill.start(
       {
         apiVersion: '1.0.0',
-        appId: text(d.appId),
-        nonce: text(d.nonce),
-        userId: text(d.userId),
-        sign: text(d.sign),
-        orderNo: text(d.orderNo),
-        faceId: text(d.faceId),
-        licence: text(d.keyLicence),
+        appId: scalarText(d.appId),
+        nonce: scalarText(d.nonce),
+        userId: scalarText(d.userId),
+        sign: scalarText(d.sign),
+        orderNo: scalarText(d.orderNo),
+        faceId: scalarText(d.faceId),
+        licence: scalarText(d.keyLicence),
       },
       FACE_WILL_CONFIG,
       onReport,

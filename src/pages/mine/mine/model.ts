@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { isOk, type ApiResult } from '../../../core/api/types';
+import { isOk, scalarText, type ApiResult } from '../../../core/api/types';
 import { LIMIT_ROUTE, LOGIN_ROUTE, MINE_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { compareVersion, lunchInit } from '../../../core/update';
@@ -98,7 +98,7 @@ export function mineView(s: MineState, aliYunImage: string): MineView {
   const m = s.allUserMessage;
   const authenticated = s.signedIn && m.userRealStatus === '02';
   const row = (label: string, value: unknown, missing: string): InfoRow => {
-    const v = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+    const v = scalarText(value);
     return s.signedIn && v ? { label, text: v, copy: v } : { label, text: missing };
   };
 

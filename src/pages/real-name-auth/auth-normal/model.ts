@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { isOk, type ApiResult } from '../../../core/api/types';
+import { type ApiResult, isOk, scalarText } from '../../../core/api/types';
 import {
   AUTH_RESULT_ROUTE,
   CONTRACT_APPLY_ROUTE,
@@ -207,42 +207,40 @@ export function authRecord(
   };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The gateway's record of a refused authentication, in the form's fields. */
 export function formFromAuthData(d: Record<string, unknown>): Partial<AuthNormalForm> {
-  const names = [d.provinceName, d.cityName, d.countyName].map(text);
+  const names = [d.provinceName, d.cityName, d.countyName].map(scalarText);
   return {
-    name: text(d.name),
-    id: text(d.sid),
-    phoneNo: text(d.phoneNo),
-    effectiveStartDate: text(d.credPeriodSat),
-    effectiveDate: text(d.credPeriod),
+    name: scalarText(d.name),
+    id: scalarText(d.sid),
+    phoneNo: scalarText(d.phoneNo),
+    effectiveStartDate: scalarText(d.credPeriodSat),
+    effectiveDate: scalarText(d.credPeriod),
     // each name followed by a space, as the region picker writes it
     address: names.every(Boolean) ? names.map((n) => `${n} `).join('') : '',
-    mercRegAddr: text(d.mercRegAddr),
-    bankCardNO: text(d.bankCardNO),
-    cardName: text(d.bankName),
-    bankCode: text(d.bankCode),
-    bankCardDateType: text(d.bankCardDateType),
-    positionSign: text(d.positionSign),
-    imgPositive: text(d.idCardFrontImg),
-    imgPositives: text(d.idCardFrontImgUrl),
-    imgBack: text(d.idCardBackImg),
-    imgBacks: text(d.idCardBackImgUrl),
-    imgHandPositive: text(d.idCardHandImage),
-    imgHandPositives: text(d.idCardHandImgUrl),
-    otherImg2: text(d.otherImg2),
-    otherImg2Url: text(d.otherImg2Url),
-    busiDoorImg: text(d.busiDoorImg),
-    busiDoorImgUrl: text(d.busiDoorImgUrl),
-    bankCardImg: text(d.bankCardImg),
-    bankCardImgUrl: text(d.bankCardImgUrl),
+    mercRegAddr: scalarText(d.mercRegAddr),
+    bankCardNO: scalarText(d.bankCardNO),
+    cardName: scalarText(d.bankName),
+    bankCode: scalarText(d.bankCode),
+    bankCardDateType: scalarText(d.bankCardDateType),
+    positionSign: scalarText(d.positionSign),
+    imgPositive: scalarText(d.idCardFrontImg),
+    imgPositives: scalarText(d.idCardFrontImgUrl),
+    imgBack: scalarText(d.idCardBackImg),
+    imgBacks: scalarText(d.idCardBackImgUrl),
+    imgHandPositive: scalarText(d.idCardHandImage),
+    imgHandPositives: scalarText(d.idCardHandImgUrl),
+    otherImg2: scalarText(d.otherImg2),
+    otherImg2Url: scalarText(d.otherImg2Url),
+    busiDoorImg: scalarText(d.busiDoorImg),
+    busiDoorImgUrl: scalarText(d.busiDoorImgUrl),
+    bankCardImg: scalarText(d.bankCardImg),
+    bankCardImgUrl: scalarText(d.bankCardImgUrl),
     idCardDateType: '1',
   };
 }
 
-const respMsgOf = (r: ApiResult): string => text((r as { respMsg?: unknown } | undefined)?.respMsg);
+const respMsgOf = (r: ApiResult): string => scalarText((r as { respMsg?: unknown } | undefined)?.respMsg);
 
 export interface AuthNormalOptions {
   /** where pictures are posted; the app's fetch unless a test passes the in-process gateway */
@@ -265,7 +263,7 @@ export function createAuthNormal(
   const today = () => clampYmd(ymdOf(options.now ? options.now() : new Date()));
   const store: StoreApi<AuthNormalState> = createStore<AuthNormalState>(() => ({
     ...emptyForm(),
-    phoneNo: again ? '' : text(app.storage.get('loginName')),
+    phoneNo: again ? '' : scalarText(app.storage.get('loginName')),
     agreed: false,
     offerLongTerm: true,
     dateField: undefined,
@@ -401,7 +399,7 @@ export function createAuthNormal(
     if (r === 'failed') return false;
     if (isOk(r)) {
       app.ui.hideLoading();
-      if (text(r.data?.certStatus) === '00') return true;
+      if (scalarText(r.data?.certStatus) === '00') return true;
       app.ui.toast('认证失败，请检查填写信息', { duration: 3000 });
       return false;
     }
@@ -420,7 +418,7 @@ export function createAuthNormal(
     app.ui.showLoading('', true);
     const r = await settle(
       app.api.contractApply<{ cntNo?: unknown; resultUrl?: unknown; authType?: unknown }>({
-        userId: text(app.storage.get('userId')) || app.system.userId(),
+        userId: scalarText(app.storage.get('userId')) || app.system.userId(),
         cntType: '1',
         cntTemplate: 'EC001',
         callBackUrl: app.config.settings.signResultUrl,
@@ -436,9 +434,9 @@ export function createAuthNormal(
     if (r === 'failed') return;
     if (!isOk(r)) return refused(r);
     const contract = {
-      resultUrl: text(r.data?.resultUrl),
-      cntNo: text(r.data?.cntNo),
-      authType: text(r.data?.authType),
+      resultUrl: scalarText(r.data?.resultUrl),
+      cntNo: scalarText(r.data?.cntNo),
+      authType: scalarText(r.data?.authType),
     };
     // The stored parameters carry this contract's number, so the submission
     // after signing always names the contract that was just signed.
@@ -453,7 +451,7 @@ export function createAuthNormal(
     const raw = app.storage.get<unknown>('reqParam');
     if (raw && typeof raw === 'object') return raw as CollectedRecord;
     try {
-      const parsed = JSON.parse(text(raw));
+      const parsed = JSON.parse(scalarText(raw));
       return parsed && typeof parsed === 'object' ? parsed : undefined;
     } catch {
       return undefined;
@@ -468,11 +466,11 @@ export function createAuthNormal(
     let leaving = false;
     try {
       app.ui.showLoading('请稍候', true);
-      const cntNo = text(app.system.store.getState().query?.cntNo);
+      const cntNo = scalarText(app.system.store.getState().query?.cntNo);
       const q = await settle(app.api.queryContract<{ cntStatus?: unknown }>({ cntNo }));
       if (q === 'failed') return;
       if (!isOk(q)) return refused(q);
-      const status = text(q.data?.cntStatus);
+      const status = scalarText(q.data?.cntStatus);
       if (status !== '1') {
         app.ui.toast(status === '0' ? '未完成认证，请重新发起' : '已拒绝，请重新发起', { duration: 3000 });
         return;
@@ -546,7 +544,7 @@ export function createAuthNormal(
       'select-bank',
       (value: { item?: { bankName?: unknown; bankCode?: unknown } }) => {
         const item = value?.item;
-        if (item) set({ cardName: text(item.bankName), bankCode: text(item.bankCode) });
+        if (item) set({ cardName: scalarText(item.bankName), bankCode: scalarText(item.bankCode) });
       },
       scope,
     );

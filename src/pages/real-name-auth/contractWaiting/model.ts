@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import type { ApiResult } from '../../../core/api/types';
+import { type ApiResult, scalarText } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 
 export const CONTRACT_COMPLETE_EVENT = 'contractApplyComplete';
@@ -34,16 +34,14 @@ export function showsButton(s: ContractWaitingState): boolean {
   return s.authType === '2' || (s.autoQueryCount === 0 && !s.autoRunning);
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /**
  * Waits for the contract in the session store's `query` to read signed, then
  * tells the form (which queries once more and submits) and goes back.
  */
 export function createContractWaiting(app: AppContext, scope: ScreenScope) {
   const query = app.system.store.getState().query ?? {};
-  const cntNo = text(query.cntNo);
-  const authType = text(query.authType);
+  const cntNo = scalarText(query.cntNo);
+  const authType = scalarText(query.authType);
   const store = createStore<ContractWaitingState>(() => ({
     authType,
     text: waitingText(authType),
@@ -81,7 +79,7 @@ export function createContractWaiting(app: AppContext, scope: ScreenScope) {
       stopAuto();
       return;
     }
-    const cntStatus = text(r.data?.cntStatus);
+    const cntStatus = scalarText(r.data?.cntStatus);
     if (cntStatus === '1') {
       signed = true;
       // the toast first: a toast takes down any overlay, and the form opens its own on the event

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { asText } from '../../../core/api/types';
 import { useApp, useScreenModel } from '../../../core/scope';
 import { Button, CheckBox, Chevron, NavBar } from '../../../ui/components';
 import { AddressPick, CheckTime, DatePickerSheet, SwitchTab, UploadImage } from '../../../ui/controls';
@@ -9,9 +10,6 @@ import { colors, fontSize, radius, spacing } from '../../../ui/theme';
 import { useHardwareBack } from '../../../ui/useHardwareBack';
 import { MAX_OWNERS, ownerFields, settlementBlock, STEP_TABS, type FormKey } from './forms';
 import { createNewAuth, type NewAuthModel, type NewAuthState } from './model';
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
 interface Ctx {
   m: NewAuthModel;
@@ -107,7 +105,7 @@ function Entry({
     <Row label={label} error={s.errors[form][field]}>
       <TextInput
         style={styles.input}
-        value={text(s.forms[form][field])}
+        value={asText(s.forms[form][field])}
         placeholder={placeholder}
         placeholderTextColor={colors.textMuted}
         onChangeText={(v) => m.setField(form, field, v)}
@@ -164,7 +162,7 @@ function StartDate({
   return (
     <ChoiceRow
       label={label}
-      value={text(s.forms[form][field])}
+      value={asText(s.forms[form][field])}
       placeholder={placeholder}
       error={s.errors[form][field]}
       onPress={() => m.openStartDate(form, field)}
@@ -176,7 +174,7 @@ function Validity({ m, s, form, field, label }: Ctx & { form: FormKey; field: st
   return (
     <Row label={label} error={s.errors[form][field]}>
       <CheckTime
-        text={text(s.forms[form][field])}
+        text={asText(s.forms[form][field])}
         onConfirm={(date) => m.setValidity(form, field, date)}
         accessibilityLabel={label}
       />
@@ -209,7 +207,7 @@ function Slot({
         <UploadImage
           baseStaticUrl={placeholder.startsWith('/') ? staticBase : undefined}
           unUploadUrl={placeholder}
-          showUrl={text(s.forms[form][`${field}Url`])}
+          showUrl={asText(s.forms[form][`${field}Url`])}
           complete={(key, path) => m.setImage(form, field, key, path)}
           accessibilityLabel={`上传${caption}`}
           style={styles.slot}
@@ -313,7 +311,7 @@ function StepOne(ctx: Ctx) {
         <Entry {...ctx} form={form} field="businessAbbName" label="商户简称" placeholder="请输入商户简称" />
         <ChoiceRow
           label="经营类别"
-          value={f.mccCode ? s.mccText || text(f.mccCode) : ''}
+          value={f.mccCode ? s.mccText || asText(f.mccCode) : ''}
           placeholder="请选择"
           error={e.mccCode}
           onPress={m.chooseMcc}
@@ -328,9 +326,9 @@ function StepOne(ctx: Ctx) {
         <Validity {...ctx} form={form} field="businessExp" label="营业执照有效期" />
         <Row label="注册所在地（省市区）" error={e.address}>
           <AddressPick
-            propName={text(f.address)}
+            propName={asText(f.address)}
             onPick={m.pickRegion}
-            accessibilityLabel={`注册所在地（省市区） ${text(f.address) || '请选择'}`}
+            accessibilityLabel={`注册所在地（省市区） ${asText(f.address) || '请选择'}`}
           />
         </Row>
         <Entry {...ctx} form={form} field="mercRegAddr" label="详细地址" placeholder="请输入详细地址" />
@@ -398,11 +396,11 @@ function StepTwo(ctx: Ctx) {
   const f = s.forms.form2;
   const e = s.errors.form2;
   const form = 'form2' as const;
-  const block = settlementBlock(text(f.ctbType));
+  const block = settlementBlock(asText(f.ctbType));
   const bank = (placeholder: string) => (
     <ChoiceRow
       label="开户银行"
-      value={text(f.bankName)}
+      value={asText(f.bankName)}
       placeholder={placeholder}
       error={e.bankName}
       onPress={m.chooseBank}
@@ -423,7 +421,7 @@ function StepTwo(ctx: Ctx) {
       <Section title="结算信息">
         <RadioRow
           label="结算类型"
-          value={text(f.ctbType)}
+          value={asText(f.ctbType)}
           onChange={m.setCtbType}
           options={[
             { label: '对公', value: '1', disabled: true },
@@ -433,7 +431,7 @@ function StepTwo(ctx: Ctx) {
         />
         <RadioRow
           label="结算周期"
-          value={text(f.withdrawType)}
+          value={asText(f.withdrawType)}
           onChange={m.setWithdrawType}
           options={[
             { label: 'D0', value: '1' },

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { isOk, type ApiResult } from '../../../core/api/types';
+import { type ApiResult, asText, isOk } from '../../../core/api/types';
 import {
   AUTH_RESULT_ROUTE,
   CONTRACT_APPLY_ROUTE,
@@ -82,15 +82,12 @@ export interface NewAuthState {
 
 const noErrors = (): Errors => ({ form1: {}, form2: {}, form3: {} });
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
 /** How many beneficial-owner entries a step-3 form has pictures for (at least one). */
 function ownersIn(form3: Form): number {
   let count = 1;
   for (let i = 1; i < MAX_OWNERS; i++) {
     const { front, back } = ownerFields(i);
-    if (text(form3[front]) || text(form3[back])) count = i + 1;
+    if (asText(form3[front]) || asText(form3[back])) count = i + 1;
   }
   return count;
 }
@@ -153,7 +150,7 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
     const sample = sampleRegistration();
     const forms = get().forms;
     store.setState({
-      mccText: categoryText(text(sample.form1.mccCode)),
+      mccText: categoryText(asText(sample.form1.mccCode)),
       forms: {
         form1: { ...forms.form1, ...sample.form1 },
         form2: { ...forms.form2, ...sample.form2 },
@@ -232,8 +229,8 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
     };
     app.ui.showLoading(TEXT.applying, true);
     const record = contractApplication(get().forms, {
-      userId: text(app.storage.get('userId')),
-      loginName: text(app.storage.get('loginName')),
+      userId: asText(app.storage.get('userId')),
+      loginName: asText(app.storage.get('loginName')),
       callBackUrl: app.config.settings.signResultUrl,
     });
     const r = await settle(app.api.contractApplyQy(record));
@@ -249,9 +246,9 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
     }
     const data = r.data && typeof r.data === 'object' ? r.data : {};
     const contract = {
-      resultUrl: text(data.resultUrl),
-      cntNo: text(data.cntNo),
-      authType: text(data.authType),
+      resultUrl: asText(data.resultUrl),
+      cntNo: asText(data.cntNo),
+      authType: asText(data.authType),
     };
     // the parameters carry the contract being applied for now, so the
     // registration sent after signing names that contract and no earlier one
@@ -275,7 +272,7 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
       store.setState({ busy: applying });
     };
     app.ui.showLoading(TEXT.querying, true);
-    const cntNo = text(app.system.store.getState().query?.cntNo);
+    const cntNo = asText(app.system.store.getState().query?.cntNo);
     const r = await settle(app.api.queryContract<{ cntStatus?: unknown }>({ cntNo }));
     if (r === 'failed' || !r || r.respCode === undefined) {
       closeOverlay();
@@ -287,7 +284,7 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
       if (msg) app.ui.toast(msg, { duration: 3000 });
       return release();
     }
-    const status = text(r.data?.cntStatus);
+    const status = asText(r.data?.cntStatus);
     if (status !== '1') {
       closeOverlay();
       app.ui.toast(status === '0' ? TEXT.unfinished : TEXT.refused, { duration: 3000 });
@@ -309,7 +306,7 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
       scope.after(100, () => app.nav.replace(RESULT_NEW_ROUTE));
       return;
     }
-    const desc = text((r as { respMsg?: unknown }).respMsg);
+    const desc = asText((r as { respMsg?: unknown }).respMsg);
     if (desc) app.ui.toast(desc, { duration: 3000 });
     scope.after(100, () => app.nav.replace(AUTH_RESULT_ROUTE, { desc, respCode: '5201' }));
   }
@@ -396,8 +393,8 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
         'checkMcc',
         (answer: { showText?: unknown; check3Id?: unknown }) => {
           if (!answer || answer.check3Id === undefined) return;
-          store.setState({ mccText: text(answer.showText) });
-          change('form1', { mccCode: text(answer.check3Id) });
+          store.setState({ mccText: asText(answer.showText) });
+          change('form1', { mccCode: asText(answer.check3Id) });
         },
         scope,
       );
@@ -410,7 +407,7 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
         (answer: { item?: { bankName?: unknown; bankCode?: unknown } }) => {
           const item = answer?.item;
           if (!item) return;
-          change('form2', { bankName: text(item.bankName), bankCode: text(item.bankCode) });
+          change('form2', { bankName: asText(item.bankName), bankCode: asText(item.bankCode) });
         },
         scope,
       );
@@ -494,8 +491,8 @@ export function createNewAuth(app: AppContext, scope: ScreenScope, query: Record
         const to = ownerFields(i);
         const from = i + 1 < owners.length ? ownerFields(i + 1) : undefined;
         for (const side of ['front', 'back'] as const) {
-          patch[to[side]] = from ? text(forms.form3[from[side]]) : '';
-          patch[`${to[side]}Url`] = from ? text(forms.form3[`${from[side]}Url`]) : '';
+          patch[to[side]] = from ? asText(forms.form3[from[side]]) : '';
+          patch[`${to[side]}Url`] = from ? asText(forms.form3[`${from[side]}Url`]) : '';
         }
       }
       store.setState({ owners: owners.filter((_, i) => i !== index) });

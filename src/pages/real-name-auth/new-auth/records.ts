@@ -1,4 +1,4 @@
-import { isRecord } from '../../../core/api/types';
+import { asText, isRecord } from '../../../core/api/types';
 import { mccText } from '../../../features/industry';
 import {
   blankForms,
@@ -70,18 +70,15 @@ export function readCacheRecord(value: unknown): Form | undefined {
 export function fillForms(current: Forms, record: Form): { forms: Forms; mccText?: string } {
   const loaded: Form = { ...record };
   if (loaded.provinceName) {
-    loaded.address = `${text(loaded.provinceName)}${text(loaded.cityName)}${text(loaded.countyName)}`;
+    loaded.address = `${asText(loaded.provinceName)}${asText(loaded.cityName)}${asText(loaded.countyName)}`;
   }
   const forms: Forms = {
     form1: { ...current.form1, ...loaded },
     form2: { ...current.form2, ...loaded },
     form3: { ...current.form3, ...loaded },
   };
-  return loaded.mccCode ? { forms, mccText: mccText(text(loaded.mccCode)) } : { forms };
+  return loaded.mccCode ? { forms, mccText: mccText(asText(loaded.mccCode)) } : { forms };
 }
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
 /**
  * Previews of the web build are blob addresses of the page that chose the
@@ -92,7 +89,7 @@ export function revivePreviews(record: Form, imageBase: string): Form {
   const out: Form = { ...record };
   for (const [field, value] of Object.entries(record)) {
     if (!field.endsWith('Url') || typeof value !== 'string' || !value.startsWith('blob:')) continue;
-    const key = text(record[field.slice(0, -3)]);
+    const key = asText(record[field.slice(0, -3)]);
     out[field] = key ? `${imageBase}/${key}` : '';
   }
   return out;
@@ -121,7 +118,7 @@ export function contractApplication(forms: Forms, ctx: ApplyContext): Form {
     cntTemplate: 'EC001',
     loginName: ctx.loginName,
     callBackUrl: ctx.callBackUrl,
-    address: text(forms.form1.address).replace(/\s/g, ''),
+    address: asText(forms.form1.address).replace(/\s/g, ''),
   };
 }
 

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import type { ApiResult } from '../../../core/api/types';
+import { type ApiResult, scalarText } from '../../../core/api/types';
 import { AUTH_RESULT_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { underOverlay } from '../../../core/scope/underOverlay';
@@ -38,7 +38,6 @@ export interface PicupShopModel {
   confirmCode(): Promise<void>;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const field = (r: ApiResult, key: 'respCode' | 'respMsg') =>
   (r as Record<string, unknown> | undefined)?.[key];
 const dataOf = (r: ApiResult): Record<string, unknown> => {
@@ -77,7 +76,8 @@ export function createPicupShop(
   /** Ends on the refusal screen, with the gateway's code when it gave one. */
   const refuse = (desc: string, respCode?: unknown) => {
     const q: Record<string, string> = { desc };
-    if (respCode !== undefined && respCode !== null && text(respCode)) q.respCode = text(respCode);
+    if (respCode !== undefined && respCode !== null && scalarText(respCode))
+      q.respCode = scalarText(respCode);
     app.nav.replace(AUTH_RESULT_ROUTE, q);
   };
 
@@ -88,15 +88,15 @@ export function createPicupShop(
     const r = await request('加载中...', () => app.api.csnUserInfo({ csn: store.getState().sn }));
     if (!r) return;
     if (field(r, 'respCode') !== '0000') {
-      refuse(text(field(r, 'respMsg')), field(r, 'respCode'));
+      refuse(scalarText(field(r, 'respMsg')), field(r, 'respCode'));
       return;
     }
     const d = dataOf(r);
     store.setState((s) => ({
-      userId: text(d.userId),
-      sn: text(d.sn) || s.sn,
-      name: text(d.name),
-      idSix: text(d.idSix),
+      userId: scalarText(d.userId),
+      sn: scalarText(d.sn) || s.sn,
+      name: scalarText(d.name),
+      idSix: scalarText(d.idSix),
       loaded: true,
     }));
   }
@@ -104,7 +104,7 @@ export function createPicupShop(
   /** The signed-in account, as the session record names it. */
   function ownUserId(): string {
     const info = app.storage.get('userInfo');
-    const id = info && typeof info === 'object' ? text((info as Record<string, unknown>).userId) : '';
+    const id = info && typeof info === 'object' ? scalarText((info as Record<string, unknown>).userId) : '';
     return id || app.system.userId();
   }
 
@@ -119,14 +119,14 @@ export function createPicupShop(
       const me = await request('加载中', () => app.api.getUserInfo());
       if (!me) return;
       if (field(me, 'respCode') !== '0000') {
-        const msg = text(field(me, 'respMsg'));
+        const msg = scalarText(field(me, 'respMsg'));
         if (msg) app.ui.toast(msg);
         return;
       }
       const mine = dataOf(me);
       const claimed = store.getState();
       if (mine.userRealStatus === '02') {
-        if (text(mine.userId) === claimed.userId) refuse(ALREADY_CLAIMED);
+        if (scalarText(mine.userId) === claimed.userId) refuse(ALREADY_CLAIMED);
         else app.system.goLogin();
         return;
       }
@@ -150,7 +150,7 @@ export function createPicupShop(
         scope.onClose(signOut);
         return;
       }
-      refuse(text(field(r, 'respMsg')), field(r, 'respCode'));
+      refuse(scalarText(field(r, 'respMsg')), field(r, 'respCode'));
     } finally {
       claiming = false;
     }

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { isOk } from '../../../core/api/types';
+import { isOk, scalarText } from '../../../core/api/types';
 import { AUTH_NORMAL_ROUTE, BIND_ROUTE, HOME_ROUTE, NEW_AUTH_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { dialCustomerService } from '../../../ui/components/footer';
@@ -49,8 +49,6 @@ export function auditView(s: AuditResultState, withReason: boolean): AuditView {
   return { picture, turning: true, text: '认证中，请稍后...', later: false };
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export interface AuditResultOptions {
   /** the registration's result: shows the gateway's reason and picks the form to resubmit with */
   registration: boolean;
@@ -81,12 +79,12 @@ export function createAuditResult(app: AppContext, scope: ScreenScope, options: 
       return; // the next tick asks again
     }
     if (!isOk<{ userRealStatus?: unknown; userRealDesc?: unknown }>(r)) return;
-    const status = text(r.data?.userRealStatus);
+    const status = scalarText(r.data?.userRealStatus);
     if (status !== '02' && status !== '03') return;
     timer.stop();
     // the screens that follow (the binding shows the merchant's name) read the stored record
     app.storage.set('allUserMessage', r.data as Record<string, any>);
-    store.setState({ status, errorMsg: options.registration ? text(r.data?.userRealDesc) : '' });
+    store.setState({ status, errorMsg: options.registration ? scalarText(r.data?.userRealDesc) : '' });
   }
 
   const timer = scope.every(POLL_MS, () => void poll());
@@ -101,7 +99,7 @@ export function createAuditResult(app: AppContext, scope: ScreenScope, options: 
     resubmitting = true;
     app.ui.showLoading();
     try {
-      const r = await scope.guard(app.api.getAuthData({ userId: text(app.storage.get('userId')) }));
+      const r = await scope.guard(app.api.getAuthData({ userId: scalarText(app.storage.get('userId')) }));
       if (isOk<{ inputType?: unknown }>(r)) {
         app.ui.hideLoading();
         const standard = Number(r.data?.inputType) === 1;

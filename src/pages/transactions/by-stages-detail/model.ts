@@ -1,9 +1,9 @@
 import type { AppContext } from '../../../app/context';
+import { asText } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 import { createDetailModel, type DetailModel } from '../shared/detailModel';
 import type { DetailRow, DetailView } from '../detail/model';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const orDashes = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v));
 
 /** The rows of an instalment or quick-pay record; the way of payment decides which show. */
@@ -13,8 +13,8 @@ export function byStagesDetailView(d: Record<string, any> | undefined): DetailVi
   // as with the flow-card fee, only the number 0 counts as none; the text "0" is shown
   const noFee = fee === undefined || fee === null || fee === '' || fee === 0;
   const rows: (DetailRow | false)[] = [
-    { label: '交易类型', value: text(data.payType) },
-    { label: '交易卡号', value: text(data.maskAccNo) },
+    { label: '交易类型', value: asText(data.payType) },
+    { label: '交易卡号', value: asText(data.maskAccNo) },
     data.payType === '分期' && { label: '开卡行', value: orDashes(data.bankName) },
     data.payType === '分期' && {
       label: '分期数',
@@ -25,15 +25,15 @@ export function byStagesDetailView(d: Record<string, any> | undefined): DetailVi
     },
     data.payType === '快捷' && { label: '交易卡类型', value: orDashes(data.bankType) },
     { label: '实际交易手续费', value: noFee ? '--' : `${fee}元` },
-    { label: '交易日期', value: text(data.createTime) },
-    { label: '交易状态', value: text(data.tradeStatus) },
-    { label: '交易流水号', value: text(data.hyTradeId), copy: true },
-    { label: '到账卡号', value: text(data.arrivalCardNo) },
-    { label: '错误描述', value: text(data.errMsg) },
+    { label: '交易日期', value: asText(data.createTime) },
+    { label: '交易状态', value: asText(data.tradeStatus) },
+    { label: '交易流水号', value: asText(data.hyTradeId), copy: true },
+    { label: '到账卡号', value: asText(data.arrivalCardNo) },
+    { label: '错误描述', value: asText(data.errMsg) },
   ];
   return {
-    heading: `￥${text(data.tradeAmt)}`,
-    status: text(data.tradeStatus),
+    heading: `￥${asText(data.tradeAmt)}`,
+    status: asText(data.tradeStatus),
     rows: rows.filter((r): r is DetailRow => !!r),
   };
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../../app/context';
+import { asText } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 import { fenToYuan } from '../shared/dates';
 import { createDetailModel, type DetailModel } from '../shared/detailModel';
@@ -19,8 +20,6 @@ export interface DetailView {
   rows: DetailRow[];
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The flow-card fee counts when present, not empty and not the number 0 (the text "0" is shown). */
 function hasCharge(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0;
@@ -31,24 +30,24 @@ export function detailView(d: Record<string, any> | undefined): DetailView {
   const data = d ?? {};
   const fee = `${fenToYuan(data.actFeemoney || 0)}元`;
   return {
-    heading: `￥${text(data.amount)}`,
-    status: text(data.tradeStatus),
+    heading: `￥${asText(data.amount)}`,
+    status: asText(data.tradeStatus),
     rows: [
-      { label: '交易类型', value: text(data.checkoutType) },
-      { label: '交易卡号', value: data.cardCode === '0' ? '---' : text(data.cardCode) },
+      { label: '交易类型', value: asText(data.checkoutType) },
+      { label: '交易卡号', value: data.cardCode === '0' ? '---' : asText(data.cardCode) },
       {
         label: '实际交易手续费',
         subLabel: '交易手续费',
         value: fee,
         extra: hasCharge(data.internetChargeValue)
-          ? `含流量卡费${text(data.internetChargeValue)}元`
+          ? `含流量卡费${asText(data.internetChargeValue)}元`
           : undefined,
       },
-      { label: '交易日期', value: text(data.createTime) },
-      { label: '交易状态', value: text(data.tradeStatus) },
-      { label: '交易流水号', value: text(data.tradeWaterId), copy: true },
-      { label: '到账卡号', value: text(data.arrivalCardNo) },
-      { label: '错误描述', value: text(data.errormessage) },
+      { label: '交易日期', value: asText(data.createTime) },
+      { label: '交易状态', value: asText(data.tradeStatus) },
+      { label: '交易流水号', value: asText(data.tradeWaterId), copy: true },
+      { label: '到账卡号', value: asText(data.arrivalCardNo) },
+      { label: '错误描述', value: asText(data.errormessage) },
     ],
   };
 }

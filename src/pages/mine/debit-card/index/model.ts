@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../../app/context';
-import { isOk } from '../../../../core/api/types';
+import { isOk, scalarText } from '../../../../core/api/types';
 import type { ScreenScope } from '../../../../core/scope/types';
 import { cardLook } from '../../../../features/banks';
 import { formatCardNo } from '../../mine/model';
@@ -59,8 +59,6 @@ export function codeText(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export function reviewTag(status: unknown): string {
   return TAGS[codeText(status)] ?? '未生效';
 }
@@ -71,18 +69,18 @@ export function debitCardView(s: DebitCardState, aliYunImage: string): DebitCard
   const status = codeText(c?.bankingAuditStatus);
   const view: DebitCardView = { showReplace: status !== '04' };
   if (!c) return view;
-  const bankName = text(c.bankName);
+  const bankName = scalarText(c.bankName);
   view.current = {
     bankName,
-    cardNo: formatCardNo(text(c.bankCardNo)),
+    cardNo: formatCardNo(scalarText(c.bankCardNo)),
     tag: '生效',
-    ...cardLook(aliYunImage, bankName, text(c.bankIcon)),
+    ...cardLook(aliYunImage, bankName, scalarText(c.bankIcon)),
   };
   if (status === '03' || status === '04') {
-    const name = text(c.bankingName);
+    const name = scalarText(c.bankingName);
     view.replacement = {
       bankName: name,
-      cardNo: formatCardNo(text(c.bankingCardNo)),
+      cardNo: formatCardNo(scalarText(c.bankingCardNo)),
       tag: reviewTag(status),
       // the replacement's logo comes from the app's own table only
       ...cardLook(aliYunImage, name, ''),

@@ -3,7 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppContext } from '../../../../app/context';
 import type { ScreenScope } from '../../../../core/scope/types';
 import { digitsOf } from '../../../../features/digits';
-import { record, settle, textOf } from '../shared/request';
+import { scalarText } from '../../../../core/api/types';
+import { record, settle } from '../shared/request';
 import { RESULT_ROUTE, resultQuery } from '../shared/routes';
 
 export const PHONE_MESSAGE = '请输入正确的11位手机号';
@@ -31,7 +32,7 @@ export const canSubmit = (s: CreditState) => !!s.creditCardNo && !!s.bankMbl && 
 export function createCredit(app: AppContext, scope: ScreenScope): CreditModel {
   const merchant = record(app.storage.get('allUserMessage'));
   const store = createStore<CreditState>(() => ({
-    realName: textOf(merchant.realName),
+    realName: scalarText(merchant.realName),
     creditCardNo: '',
     bankMbl: '',
     sending: false,

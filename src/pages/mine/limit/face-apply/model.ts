@@ -2,7 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../../app/context';
 import type { ScreenScope } from '../../../../core/scope/types';
-import { record, settle, textOf } from '../shared/request';
+import { scalarText } from '../../../../core/api/types';
+import { record, settle } from '../shared/request';
 import { FACE_FAILED, RESULT_ROUTE, resultQuery } from '../shared/routes';
 
 /** Checks of one verification, and the wait after an answer "still under verification". */
@@ -49,7 +50,7 @@ export function createFaceApply(
   async function raise() {
     decided = true;
     cancel();
-    const willOrderNo = textOf(app.storage.get('willOrderNo'));
+    const willOrderNo = scalarText(app.storage.get('willOrderNo'));
     const r = await settle(app, scope, app.api.raiseAmt({ type: '02', willOrderNo }));
     app.ui.hideLoading();
     if (r) app.nav.replace(RESULT_ROUTE, resultQuery(r.data, 'face'));
@@ -60,7 +61,7 @@ export function createFaceApply(
     const { num } = store.getState();
     if (num >= MAX_CHECKS) return finish(FACE_FAILED);
     store.setState({ num: num + 1 });
-    const willOrderNo = textOf(app.storage.get('willOrderNo'));
+    const willOrderNo = scalarText(app.storage.get('willOrderNo'));
     const r = await settle(app, scope, app.api.willFaceVerify({ willOrderNo }));
     if (decided) return;
     if (!r) {
@@ -68,7 +69,7 @@ export function createFaceApply(
       app.ui.hideLoading();
       return;
     }
-    const status = textOf(record(r.data).verifyStatus);
+    const status = scalarText(record(r.data).verifyStatus);
     if (status === '1') return raise();
     if (status === '2') return finish(FACE_FAILED);
     if (status === '0') {

@@ -2,7 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../../app/context';
 import type { ScreenScope } from '../../../../core/scope/types';
-import { record, settle, textOf } from '../shared/request';
+import { scalarText } from '../../../../core/api/types';
+import { record, settle } from '../shared/request';
 import { FACE_APPLY_ROUTE } from '../shared/routes';
 
 export const FACE_PICTURE = '/miniprogram/image/tookCheck.png';
@@ -36,8 +37,8 @@ export function createFace(app: AppContext, scope: ScreenScope): FaceModel {
       if (!r) return store.setState({ sending: false });
       // the entry is on its way out: it stays busy, so a late tap opens no second order
       const data = record(r.data);
-      app.storage.set('willOrderNo', textOf(data.willOrderNo));
-      app.nav.replace(FACE_APPLY_ROUTE, { resultUrl: textOf(data.resultUrl) });
+      app.storage.set('willOrderNo', scalarText(data.willOrderNo));
+      app.nav.replace(FACE_APPLY_ROUTE, { resultUrl: scalarText(data.resultUrl) });
     },
   };
 }

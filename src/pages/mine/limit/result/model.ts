@@ -1,8 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../../app/context';
+import { scalarText } from '../../../../core/api/types';
 import type { ScreenScope } from '../../../../core/scope/types';
-import { record, textOf } from '../shared/request';
+import { record } from '../shared/request';
 import { CREDIT_ROUTE, HOME_ROUTE, type RaiseResult } from '../shared/routes';
 
 export const HOME_TEXT = '返回首页';
@@ -27,10 +28,10 @@ const PICTURES: Record<string, string> = {
 const BUTTONS: Record<string, string> = { '001': HOME_TEXT, '1': '查看最新进度', '2': '重新提额' };
 
 export function resultView(s: ResultState, aliYunImage: string): ResultView {
-  const status = textOf(s.record.raiseStatus);
+  const status = scalarText(s.record.raiseStatus);
   const picture = Object.hasOwn(PICTURES, status) ? `${aliYunImage}${PICTURES[status]}` : undefined;
   const button = Object.hasOwn(BUTTONS, status) ? BUTTONS[status] : undefined;
-  return { picture, text: textOf(s.record.raiseMsg), button };
+  return { picture, text: scalarText(s.record.raiseMsg), button };
 }
 
 /** The record a raise handed over; anything that is not a JSON record reads as an empty one. */
@@ -67,7 +68,7 @@ export function createResult(
     act() {
       if (left) return;
       const { record: r, comeForm } = store.getState();
-      const status = textOf(r.raiseStatus);
+      const status = scalarText(r.raiseStatus);
       if (status === '001' || status === '1' || status === '2') left = true;
       switch (status) {
         case '001':

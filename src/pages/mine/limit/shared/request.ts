@@ -30,6 +30,3 @@ export async function settle<T = any>(
 
 /** A record member that may be absent or of another kind. */
 export const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
-
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
