@@ -7,13 +7,15 @@ import { ScreenBoundary } from './ScreenBoundary';
 
 const Settings = () => <Text>设置</Text>;
 const Limits = () => <Text>额度管理</Text>;
-const chunk = { settings: () => Settings, limits: () => Limits };
+const chunk = { screens: { settings: () => Settings, limits: () => Limits } };
+
+type Chunk = typeof chunk & { warm?: () => void };
 
 /** A chunk whose loads the test settles by hand, one at a time. */
 function manualChunk() {
-  const pending: { resolve(v: typeof chunk): void; reject(e: Error): void }[] = [];
+  const pending: { resolve(v: Chunk): void; reject(e: Error): void }[] = [];
   const fetchChunk = jest.fn(
-    () => new Promise<typeof chunk>((resolve, reject) => void pending.push({ resolve, reject })),
+    () => new Promise<Chunk>((resolve, reject) => void pending.push({ resolve, reject })),
   );
   return { fetchChunk, pending };
 }
@@ -76,6 +78,31 @@ test('the prefetch waits for an idle moment and asks once, whatever opens meanwh
     await act(async () => pending[0].resolve(chunk));
     expect(screen.getByText('额度管理')).toBeTruthy();
     expect(fetchChunk).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test("the chunk's warm-up runs once, in an idle moment after it is in; one that throws leaves the screens as they are", async () => {
+  jest.useFakeTimers();
+  try {
+    const { fetchChunk, pending } = manualChunk();
+    const later = lazyScreens(fetchChunk);
+    const warm = jest.fn(() => {
+      throw new Error('a module failed');
+    });
+    const Route = later.screen('settings');
+    render(<Route />);
+    await act(async () => pending[0].resolve({ ...chunk, warm }));
+    expect(screen.getByText('设置')).toBeTruthy();
+    // not in the turn the chunk arrived in
+    expect(warm).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(warm).toHaveBeenCalledTimes(1);
+    render(<Route />);
+    act(() => jest.runOnlyPendingTimers());
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('设置')).toBeTruthy();
   } finally {
     jest.useRealTimers();
   }

@@ -9,19 +9,49 @@ import type { LaterScreen } from './laterScreens';
 type Screens<N extends string> = Record<N, () => ComponentType>;
 type Idle = (run: () => void, options: { timeout: number }) => number;
 
+/** What a chunk of screens hands over: the screens, and what runs their most used modules ahead. */
+export interface ScreenChunk<N extends string> {
+  screens: Screens<N>;
+  /**
+   * Metro runs a module at its first use (inline requires), so the first
+   * opening of a screen would run its whole tree of modules, style sheets
+   * and all, in the tap's time. `warm` runs those of the screens opened most,
+   * in an idle moment once the chunk is in.
+   */
+  warm?: () => void;
+}
+
+/** `run` once the main thread is idle (or after `timeout` ms at the latest). */
+function whenIdle(run: () => void, timeout: number): void {
+  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  if (idle) idle(run, { timeout });
+  else setTimeout(run, timeout / 4);
+}
+
 /**
  * Screens that live in a chunk loaded after start-up: `load` fetches it once
  * (a load that fails, a dropped network on the web, is forgotten, so the next
  * opening asks again), `prefetch` fetches it while the first screen is in
  * view, and `screen` is the route component of one of them.
  */
-export function lazyScreens<N extends string>(fetchChunk: () => Promise<Screens<N>>) {
+export function lazyScreens<N extends string>(fetchChunk: () => Promise<ScreenChunk<N>>) {
   let loaded: Screens<N> | undefined;
   let loading: Promise<Screens<N>> | undefined;
 
   function load(): Promise<Screens<N>> {
     loading ??= fetchChunk().then(
-      (screens) => (loaded = screens),
+      ({ screens, warm }) => {
+        if (warm)
+          whenIdle(() => {
+            // a module that throws does so again when its screen opens, into that screen's boundary
+            try {
+              warm();
+            } catch {
+              /* left to the opening */
+            }
+          }, 2000);
+        return (loaded = screens);
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -37,10 +67,7 @@ export function lazyScreens<N extends string>(fetchChunk: () => Promise<Screens<
    */
   function prefetch(): void {
     if (loaded || loading) return;
-    const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-    const start = () => void load().catch(() => undefined);
-    if (idle) idle(start, { timeout: 2000 });
-    else setTimeout(start, 500);
+    whenIdle(() => void load().catch(() => undefined), 2000);
   }
 
   /**
@@ -81,7 +108,7 @@ let preloads: typeof import('./laterScreens').laterPreloads | undefined;
 const later = lazyScreens<LaterScreen>(() =>
   import('./laterScreens').then((m) => {
     preloads = m.laterPreloads;
-    return m.laterScreens;
+    return { screens: m.laterScreens, warm: m.warmLaterScreens };
   }),
 );
 

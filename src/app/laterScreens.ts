@@ -1,3 +1,4 @@
+import { Header, HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentType } from 'react';
 
 import type { AppContext } from './context';
@@ -37,6 +38,11 @@ import NewAuthView from '../pages/real-name-auth/new-auth/View';
 import PicupShopView from '../pages/real-name-auth/picupShop/View';
 import ResultNewView from '../pages/real-name-auth/result-new/View';
 import RealNameAuthResultView from '../pages/real-name-auth/result/View';
+import { FilterSheet } from '../pages/transactions/components/FilterSheet';
+import { Cross, DownArrow } from '../pages/transactions/components/icons';
+import { Item } from '../pages/transactions/components/Item';
+import { TradeListView } from '../pages/transactions/components/TradeListView';
+import { Zpicker } from '../pages/transactions/components/Zpicker';
 import ByStagesDetailView from '../pages/transactions/by-stages-detail/View';
 import { preloadByStagesList } from '../pages/transactions/by-stages-list/model';
 import ByStagesListView from '../pages/transactions/by-stages-list/View';
@@ -46,6 +52,7 @@ import TransactionsIndexView from '../pages/transactions/index/View';
 import { preloadList } from '../pages/transactions/list/model';
 import ListView from '../pages/transactions/list/View';
 import WebPageView from '../pages/webview/webview/View';
+import { Sheet, WheelColumns } from '../ui/controls';
 
 /**
  * The screens beyond the first ones, in a chunk of their own on the web: the
@@ -110,3 +117,26 @@ export const laterPreloads: Partial<
   'pages/transactions/list': preloadList,
   'pages/transactions/by-stages-list': preloadByStagesList,
 };
+
+/**
+ * Runs the modules of the screen home opens most, the transaction list, and
+ * of the bar every pushed screen draws (home has none): each is a module's
+ * first use, which is what runs it (see `ScreenChunk` in ./later.tsx).
+ * Naming a component here is enough; one left out is run at its first
+ * opening, as before.
+ */
+export const warmLaterScreens = (): readonly unknown[] => [
+  Header,
+  HeaderBackButton,
+  TransactionsIndexView,
+  ListView,
+  TradeListView,
+  Zpicker,
+  FilterSheet,
+  Item,
+  Cross,
+  DownArrow,
+  Sheet,
+  WheelColumns,
+  preloadTransactionsIndex,
+];
