@@ -32,7 +32,7 @@ export default function RootLayout() {
   useEffect(() => {
     shell.nav.attach(navigation);
     shell.start();
-    prefetchLaterScreens();
+    prefetchLaterScreens(shell.app);
   }, [navigation]);
 
   return (

@@ -9,7 +9,7 @@ const Settings = () => <Text>设置</Text>;
 const Limits = () => <Text>额度管理</Text>;
 const chunk = { screens: { settings: () => Settings, limits: () => Limits } };
 
-type Chunk = typeof chunk & { warm?: () => void };
+type Chunk = typeof chunk & { warm?: (app: string) => void };
 
 /** A chunk whose loads the test settles by hand, one at a time. */
 function manualChunk() {
@@ -68,11 +68,11 @@ test('the prefetch waits for an idle moment and asks once, whatever opens meanwh
   try {
     const { fetchChunk, pending } = manualChunk();
     const later = lazyScreens(fetchChunk);
-    later.prefetch();
+    later.prefetch('app');
     expect(fetchChunk).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
     expect(fetchChunk).toHaveBeenCalledTimes(1);
-    later.prefetch();
+    later.prefetch('app');
     const Route = later.screen('limits');
     render(<Route />);
     await act(async () => pending[0].resolve(chunk));
@@ -83,25 +83,27 @@ test('the prefetch waits for an idle moment and asks once, whatever opens meanwh
   }
 });
 
-test("the chunk's warm-up runs once, in an idle moment after it is in; one that throws leaves the screens as they are", async () => {
+test("a prefetched chunk's warm-up runs once, with what the prefetch was given, in an idle moment after the chunk is in; one that throws is left to the opening", async () => {
   jest.useFakeTimers();
   try {
     const { fetchChunk, pending } = manualChunk();
     const later = lazyScreens(fetchChunk);
-    const warm = jest.fn(() => {
+    const warm = jest.fn((_app: string) => {
       throw new Error('a module failed');
     });
-    const Route = later.screen('settings');
-    render(<Route />);
+    later.prefetch('app');
+    jest.runOnlyPendingTimers();
     await act(async () => pending[0].resolve({ ...chunk, warm }));
-    expect(screen.getByText('设置')).toBeTruthy();
     // not in the turn the chunk arrived in
     expect(warm).not.toHaveBeenCalled();
-    act(() => jest.runOnlyPendingTimers());
+    jest.runOnlyPendingTimers();
+    expect(warm).toHaveBeenCalledWith('app');
+
+    later.prefetch('app');
+    jest.runOnlyPendingTimers();
     expect(warm).toHaveBeenCalledTimes(1);
+    const Route = later.screen('settings');
     render(<Route />);
-    act(() => jest.runOnlyPendingTimers());
-    expect(warm).toHaveBeenCalledTimes(1);
     expect(screen.getByText('设置')).toBeTruthy();
   } finally {
     jest.useRealTimers();

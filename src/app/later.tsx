@@ -4,21 +4,24 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { normalizeRoute } from '../core/navigation/registry';
 import type { Preload } from './assemble';
+import type { AppContext } from './context';
 import type { LaterScreen } from './laterScreens';
 
 type Screens<N extends string> = Record<N, () => ComponentType>;
 type Idle = (run: () => void, options: { timeout: number }) => number;
 
-/** What a chunk of screens hands over: the screens, and what runs their most used modules ahead. */
-export interface ScreenChunk<N extends string> {
+/** What a chunk of screens hands over: the screens, and what prepares their first openings. */
+export interface ScreenChunk<N extends string, W> {
   screens: Screens<N>;
   /**
-   * Metro runs a module at its first use (inline requires), so the first
-   * opening of a screen would run its whole tree of modules, style sheets
-   * and all, in the tap's time. `warm` runs those of the screens opened most,
-   * in an idle moment once the chunk is in.
+   * Run in an idle moment once a prefetched chunk is in, with what
+   * `prefetch` was given: work the first opening of the screens opened most
+   * would otherwise do in the tap's time. Metro runs a module at its first
+   * use (inline requires), so that opening would run the screen's whole
+   * tree of modules, style sheets and all; its pictures would still be on
+   * their way.
    */
-  warm?: () => void;
+  warm?: (with_: W) => void;
 }
 
 /** `run` once the main thread is idle (or after `timeout` ms at the latest). */
@@ -34,23 +37,16 @@ function whenIdle(run: () => void, timeout: number): void {
  * opening asks again), `prefetch` fetches it while the first screen is in
  * view, and `screen` is the route component of one of them.
  */
-export function lazyScreens<N extends string>(fetchChunk: () => Promise<ScreenChunk<N>>) {
+export function lazyScreens<N extends string, W = void>(fetchChunk: () => Promise<ScreenChunk<N, W>>) {
   let loaded: Screens<N> | undefined;
   let loading: Promise<Screens<N>> | undefined;
+  let warm: ScreenChunk<N, W>['warm'];
 
   function load(): Promise<Screens<N>> {
     loading ??= fetchChunk().then(
-      ({ screens, warm }) => {
-        if (warm)
-          whenIdle(() => {
-            // a module that throws does so again when its screen opens, into that screen's boundary
-            try {
-              warm();
-            } catch {
-              /* left to the opening */
-            }
-          }, 2000);
-        return (loaded = screens);
+      (chunk) => {
+        warm = chunk.warm;
+        return (loaded = chunk.screens);
       },
       (error: unknown) => {
         loading = undefined;
@@ -63,11 +59,27 @@ export function lazyScreens<N extends string>(fetchChunk: () => Promise<ScreenCh
   /**
    * After the page has loaded and the main thread is idle, so the chunk never
    * competes with the first screen's own work; a merchant's first tap then
-   * finds the screens there.
+   * finds the screens there, and once they are, the chunk's warm-up runs
+   * with `with_`.
    */
-  function prefetch(): void {
+  function prefetch(with_: W): void {
     if (loaded || loading) return;
-    whenIdle(() => void load().catch(() => undefined), 2000);
+    whenIdle(
+      () =>
+        void load().then(
+          () =>
+            whenIdle(() => {
+              // what throws here throws again at the opening, into that screen's boundary
+              try {
+                warm?.(with_);
+              } catch {
+                /* left to the opening */
+              }
+            }, 2000),
+          () => undefined,
+        ),
+      2000,
+    );
   }
 
   /**
@@ -105,7 +117,7 @@ export function lazyScreens<N extends string>(fetchChunk: () => Promise<ScreenCh
 let preloads: typeof import('./laterScreens').laterPreloads | undefined;
 
 /** Every screen beyond login and home: one chunk of its own on the web. */
-const later = lazyScreens<LaterScreen>(() =>
+const later = lazyScreens<LaterScreen, AppContext>(() =>
   import('./laterScreens').then((m) => {
     preloads = m.laterPreloads;
     return { screens: m.laterScreens, warm: m.warmLaterScreens };

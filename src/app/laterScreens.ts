@@ -40,7 +40,7 @@ import ResultNewView from '../pages/real-name-auth/result-new/View';
 import RealNameAuthResultView from '../pages/real-name-auth/result/View';
 import { FilterSheet } from '../pages/transactions/components/FilterSheet';
 import { Cross, DownArrow } from '../pages/transactions/components/icons';
-import { Item } from '../pages/transactions/components/Item';
+import { Item, warmRowPictures } from '../pages/transactions/components/Item';
 import { TradeListView } from '../pages/transactions/components/TradeListView';
 import { Zpicker } from '../pages/transactions/components/Zpicker';
 import ByStagesDetailView from '../pages/transactions/by-stages-detail/View';
@@ -119,24 +119,27 @@ export const laterPreloads: Partial<
 };
 
 /**
- * Runs the modules of the screen home opens most, the transaction list, and
- * of the bar every pushed screen draws (home has none): each is a module's
- * first use, which is what runs it (see `ScreenChunk` in ./later.tsx).
- * Naming a component here is enough; one left out is run at its first
- * opening, as before.
+ * Prepares the first opening of the screen home opens most, the transaction
+ * list: runs its modules and those of the bar every pushed screen draws
+ * (home has none), naming a component being enough to run its module (see
+ * `ScreenChunk` in ./later.tsx), and fetches its rows' pictures. A component
+ * left out is run at its first opening, as before.
  */
-export const warmLaterScreens = (): readonly unknown[] => [
-  Header,
-  HeaderBackButton,
-  TransactionsIndexView,
-  ListView,
-  TradeListView,
-  Zpicker,
-  FilterSheet,
-  Item,
-  Cross,
-  DownArrow,
-  Sheet,
-  WheelColumns,
-  preloadTransactionsIndex,
-];
+export function warmLaterScreens(app: AppContext): readonly unknown[] {
+  warmRowPictures(app.config.env.aliYunImage);
+  return [
+    Header,
+    HeaderBackButton,
+    TransactionsIndexView,
+    ListView,
+    TradeListView,
+    Zpicker,
+    FilterSheet,
+    Item,
+    Cross,
+    DownArrow,
+    Sheet,
+    WheelColumns,
+    preloadTransactionsIndex,
+  ];
+}

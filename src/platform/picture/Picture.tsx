@@ -23,3 +23,13 @@ export function Picture({ source, style, fit = 'contain', accessibilityLabel, te
     />
   );
 }
+
+/**
+ * Fetches pictures a screen about to be opened will draw into expo-image's
+ * caches, so its rows show them with their first frame. A failure is left
+ * for the picture itself to meet.
+ */
+export function warmPictures(sources: readonly string[]): void {
+  const urls = sources.filter((s) => s !== '');
+  if (urls.length > 0) void Image.prefetch(urls).catch(() => false);
+}

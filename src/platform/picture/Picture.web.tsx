@@ -41,6 +41,26 @@ export function Picture({ source, style, fit = 'contain', accessibilityLabel, te
   });
 }
 
+// the pictures fetched ahead, held so the page's memory cache keeps them
+const warmed = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes pictures a screen about to be opened will draw, so its
+ * <img>s find them in the page's memory cache instead of waiting on the
+ * network, and an SVG is parsed before the screen's first frame rather than
+ * in it. A failure is left for the picture itself to meet.
+ */
+export function warmPictures(sources: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const src of sources) {
+    if (!src || warmed.has(src)) continue;
+    const img = document.createElement('img');
+    img.decoding = 'async';
+    img.src = src;
+    warmed.set(src, img);
+  }
+}
+
 const styles = StyleSheet.create({
   // what a React Native view starts with, so the box lays out as on the phone
   box: {

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../../platform/picture/Picture';
+import { Picture, warmPictures } from '../../../platform/picture/Picture';
 import { colors, fontSize, spacing } from '../../../ui/theme';
 import { TRADE_STATUS_COLORS, tradeStatusTone } from '../../../ui/tradeStatus';
 import type { RowRule } from '../shared/configs';
-import { rowOf, type TradeRecord } from '../shared/machinery';
+import { rowOf, type RowView, type TradeRecord } from '../shared/machinery';
 
 export interface ItemProps {
   record: TradeRecord;
@@ -17,6 +17,17 @@ export interface ItemProps {
   /** static-image prefix */
   imageBase: string;
   onOpen(record: TradeRecord): void;
+}
+
+const ROW_ICONS: readonly RowView['icon'][] = ['xf', 'sf'];
+
+/** The picture of a row's kind, under the static-image prefix. */
+const rowIconSource = (imageBase: string, icon: RowView['icon']) =>
+  `${imageBase}/miniprogram/image/${icon}.svg`;
+
+/** Fetches the rows' pictures ahead of a list's first opening. */
+export function warmRowPictures(imageBase: string): void {
+  warmPictures(ROW_ICONS.map((icon) => rowIconSource(imageBase, icon)));
 }
 
 /** One record's row: kind and time on the left, amount and result on the right. */
@@ -37,7 +48,7 @@ export const Item = memo(function Item({
       accessibilityLabel={`${row.main} ${row.time} ${row.amount} ${row.status}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Picture source={`${imageBase}/miniprogram/image/${row.icon}.svg`} style={styles.icon} />
+      <Picture source={rowIconSource(imageBase, row.icon)} style={styles.icon} />
       <View style={styles.left}>
         <Text style={styles.main} numberOfLines={1}>
           {`${row.main} `}
