@@ -4,10 +4,14 @@ import { DEMO, expect, signIn, test } from './support';
 // the first screen is in view.
 const LATER_CHUNK = '**/_expo/static/js/web/laterScreens-*.js';
 
-test('the start-up page loads one script; the later screens come once, after it', async ({ page }) => {
+test("the start-up page loads one script; the later screens come once, after it, and the list's row pictures ahead of it", async ({
+  page,
+}) => {
   const chunks: string[] = [];
+  const rowPictures: string[] = [];
   page.on('request', (req) => {
     if (/\/_expo\/static\/js\/web\/.+\.js$/.test(req.url())) chunks.push(new URL(req.url()).pathname);
+    if (/\/miniprogram\/image\/(xf|sf)\.svg$/.test(req.url())) rowPictures.push(new URL(req.url()).pathname);
   });
   await signIn(page, DEMO.active);
   await expect(page.getByText('当日交易金额(元)')).toBeVisible();
@@ -18,8 +22,12 @@ test('the start-up page loads one script; the later screens come once, after it'
   expect(startup).toHaveLength(1);
   expect(chunks[0]).toBe(startup[0]);
 
+  // fetched in an idle moment once the chunk is in; the list then draws them from the page's cache
+  await expect.poll(() => rowPictures.length).toBe(2);
   await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).click();
   await expect(page.getByRole('heading', { name: /^\d{2}月$/ }).first()).toBeVisible();
+  await expect(page.getByTestId('trade-list').getByRole('button').first()).toBeVisible();
+  expect(rowPictures).toHaveLength(2);
   await page.goBack();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('设置', { exact: true })).toBeVisible();
