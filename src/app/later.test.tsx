@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ERROR_TITLE } from '../ui/components/ErrorScreen';
-import { lazyScreens } from './later';
+import { lazyScreens, WARM_AFTER_MS } from './later';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const Settings = () => <Text>设置</Text>;
@@ -83,7 +83,7 @@ test('the prefetch waits for an idle moment and asks once, whatever opens meanwh
   }
 });
 
-test("a prefetched chunk's warm-up runs once, with what the prefetch was given, in an idle moment after the chunk is in; one that throws is left to the opening", async () => {
+test("a prefetched chunk's warm-up runs once, with what the prefetch was given, in an idle moment a while after the chunk is in; one that throws is left to the opening", async () => {
   jest.useFakeTimers();
   try {
     const { fetchChunk, pending } = manualChunk();
@@ -94,9 +94,10 @@ test("a prefetched chunk's warm-up runs once, with what the prefetch was given, 
     later.prefetch('app');
     jest.runOnlyPendingTimers();
     await act(async () => pending[0].resolve({ ...chunk, warm }));
-    // not in the turn the chunk arrived in
+    // not while the first screen may still be waiting for its answers
+    jest.advanceTimersByTime(WARM_AFTER_MS - 1);
     expect(warm).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
+    jest.runAllTimers();
     expect(warm).toHaveBeenCalledWith('app');
 
     later.prefetch('app');

@@ -14,7 +14,7 @@ type Idle = (run: () => void, options: { timeout: number }) => number;
 export interface ScreenChunk<N extends string, W> {
   screens: Screens<N>;
   /**
-   * Run in an idle moment once a prefetched chunk is in, with what
+   * Run in an idle moment a while after a prefetched chunk is in, with what
    * `prefetch` was given: work the first opening of the screens opened most
    * would otherwise do in the tap's time. Metro runs a module at its first
    * use (inline requires), so that opening would run the screen's whole
@@ -23,6 +23,14 @@ export interface ScreenChunk<N extends string, W> {
    */
   warm?: (with_: W) => void;
 }
+
+/**
+ * How long after a prefetched chunk is in its warm-up waits before it looks
+ * for an idle moment: the chunk can arrive while the first screen still
+ * waits for its answers, and an idle moment then is only a pause before
+ * they come.
+ */
+export const WARM_AFTER_MS = 1000;
 
 /** `run` once the main thread is idle (or after `timeout` ms at the latest). */
 function whenIdle(run: () => void, timeout: number): void {
@@ -68,14 +76,18 @@ export function lazyScreens<N extends string, W = void>(fetchChunk: () => Promis
       () =>
         void load().then(
           () =>
-            whenIdle(() => {
-              // what throws here throws again at the opening, into that screen's boundary
-              try {
-                warm?.(with_);
-              } catch {
-                /* left to the opening */
-              }
-            }, 2000),
+            setTimeout(
+              () =>
+                whenIdle(() => {
+                  // what throws here throws again at the opening, into that screen's boundary
+                  try {
+                    warm?.(with_);
+                  } catch {
+                    /* left to the opening */
+                  }
+                }, 2000),
+              WARM_AFTER_MS,
+            ),
           () => undefined,
         ),
       2000,
