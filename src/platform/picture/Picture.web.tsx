@@ -45,10 +45,10 @@ export function Picture({ source, style, fit = 'contain', accessibilityLabel, te
 const warmed = new Map<string, HTMLImageElement>();
 
 /**
- * Fetches and decodes pictures a screen about to be opened will draw, so its
- * <img>s find them in the page's memory cache instead of waiting on the
- * network, and an SVG is parsed before the screen's first frame rather than
- * in it. A failure is left for the picture itself to meet.
+ * Fetches pictures a screen about to be opened will draw, so its <img>s
+ * find them in the page's memory cache instead of waiting on the network,
+ * and an SVG is parsed as it arrives, not between the screen's render and
+ * its first frame. A failure is left for the picture itself to meet.
  */
 export function warmPictures(sources: readonly string[]): void {
   if (typeof document === 'undefined') return;
