@@ -32,6 +32,9 @@ export interface ScreenChunk<N extends string, W> {
  */
 export const WARM_AFTER_MS = 1000;
 
+/** The longest the prefetch and the warm-up wait for an idle moment. */
+const IDLE_WAIT_MS = 2000;
+
 /** `run` once the main thread is idle (or after `timeout` ms at the latest). */
 function whenIdle(run: () => void, timeout: number): void {
   const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
@@ -72,26 +75,23 @@ export function lazyScreens<N extends string, W = void>(fetchChunk: () => Promis
    */
   function prefetch(with_: W): void {
     if (loaded || loading) return;
-    whenIdle(
-      () =>
-        void load().then(
-          () =>
-            setTimeout(
-              () =>
-                whenIdle(() => {
-                  // what throws here throws again at the opening, into that screen's boundary
-                  try {
-                    warm?.(with_);
-                  } catch {
-                    /* left to the opening */
-                  }
-                }, 2000),
-              WARM_AFTER_MS,
-            ),
-          () => undefined,
-        ),
-      2000,
-    );
+    whenIdle(async () => {
+      try {
+        await load();
+      } catch {
+        return;
+      }
+      setTimeout(() => whenIdle(() => warmUp(with_), IDLE_WAIT_MS), WARM_AFTER_MS);
+    }, IDLE_WAIT_MS);
+  }
+
+  function warmUp(with_: W): void {
+    // what throws here throws again at the opening, into that screen's boundary
+    try {
+      warm?.(with_);
+    } catch {
+      /* left to the opening */
+    }
   }
 
   /**

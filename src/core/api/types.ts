@@ -69,6 +69,15 @@ export const asText = (v: unknown): string =>
 export const scalarText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
+/** An answer's `respMsg` as text ('' when it has none). */
+export const answerMessage = (r: unknown): string => scalarText(isRecord(r) ? r.respMsg : undefined);
+
+/** An answer's `data` when it is an object; an empty record otherwise. */
+export const answerData = (r: unknown): Record<string, unknown> => {
+  const d = isRecord(r) ? r.data : undefined;
+  return d && typeof d === 'object' ? (d as Record<string, unknown>) : {};
+};
+
 /** Narrowing helper: a record with `respCode` "0000". */
 export function isOk<T>(r: ApiResult<T>): r is Resp<T> {
   return !!r && (r as Resp<T>).respCode === '0000';

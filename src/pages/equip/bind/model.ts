@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { type ApiResult, scalarText } from '../../../core/api/types';
+import { answerData, answerMessage, type ApiResult, scalarText } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 import { underOverlay } from '../../../core/scope/underOverlay';
 import { scannedText } from '../../../features/scan';
@@ -96,13 +96,7 @@ function single(fn: () => Promise<void>): () => Promise<void> {
 
 const shown = (v: unknown) => scalarText(v) || '-';
 
-/** A record's `respMsg` when it has one. */
-const messageOf = (r: ApiResult): string => scalarText((r as { respMsg?: unknown } | undefined)?.respMsg);
 const codeOf = (r: ApiResult): string => scalarText((r as { respCode?: unknown } | undefined)?.respCode);
-const dataOf = (r: ApiResult): Record<string, unknown> => {
-  const d = (r as { data?: unknown } | undefined)?.data;
-  return d && typeof d === 'object' ? (d as Record<string, unknown>) : {};
-};
 
 /** The toast of each SDK report; undefined for scenes the app does not act on. */
 export function reportToast(report: FaceWillReport): string | undefined {
@@ -156,9 +150,9 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
     const code = codeOf(r);
     if (code === '0000') store.setState({ equipCsn, ...merchantRows() });
     else if (code === '7015')
-      store.setState({ equipCsn, depositMoney: scalarText(dataOf(r).depositMoney), ...merchantRows() });
+      store.setState({ equipCsn, depositMoney: scalarText(answerData(r).depositMoney), ...merchantRows() });
     else {
-      const msg = messageOf(r);
+      const msg = answerMessage(r);
       if (msg) app.ui.toast(msg, { duration: 2000 });
     }
   }
@@ -170,7 +164,7 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
     const code = codeOf(r);
     if (code === '0000') app.nav.replace(BIND_RESULT_ROUTE);
     else if (code === '7015') store.setState({ verifyDialog: true });
-    else store.setState({ failText: messageOf(r) });
+    else store.setState({ failText: answerMessage(r) });
   }
 
   async function confirmVerification() {
@@ -179,11 +173,11 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
     );
     if (!r) return;
     if (codeOf(r) !== '0000') {
-      const msg = messageOf(r);
+      const msg = answerMessage(r);
       if (msg) app.ui.toast(msg, { duration: 3000 });
       return;
     }
-    const status = scalarText(dataOf(r).verifyStatus);
+    const status = scalarText(answerData(r).verifyStatus);
     if (status === '1') await bind();
     else app.ui.toast(status === '0' ? '核验中' : '核验失败', { duration: 3000 });
   }
@@ -211,11 +205,11 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
     );
     if (!r) return;
     if (codeOf(r) !== '0000') {
-      const msg = messageOf(r);
+      const msg = answerMessage(r);
       if (msg) app.ui.toast(msg);
       return;
     }
-    const d = dataOf(r);
+    const d = answerData(r);
     const willOrderNo = scalarText(d.willOrderNo);
     store.setState({ willOrderNo });
     app.storage.set('willOrderNo', willOrderNo);

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { type ApiResult, isOk, scalarText } from '../../../core/api/types';
+import { answerMessage, type ApiResult, isOk, scalarText } from '../../../core/api/types';
 import {
   AUTH_RESULT_ROUTE,
   CONTRACT_APPLY_ROUTE,
@@ -240,8 +240,6 @@ export function formFromAuthData(d: Record<string, unknown>): Partial<AuthNormal
   };
 }
 
-const respMsgOf = (r: ApiResult): string => scalarText((r as { respMsg?: unknown } | undefined)?.respMsg);
-
 export interface AuthNormalOptions {
   /** where pictures are posted; the app's fetch unless a test passes the in-process gateway */
   uploadTransport?: UploadTransport;
@@ -312,7 +310,7 @@ export function createAuthNormal(
       return; // the request layer's toast has replaced the overlay
     }
     if (!isOk(r)) {
-      const msg = respMsgOf(r);
+      const msg = answerMessage(r);
       if (msg) app.ui.toast(msg, { duration: 2000 });
       else app.ui.hideLoading();
       return;
@@ -409,7 +407,7 @@ export function createAuthNormal(
 
   /** A refusal's message for 3 s; an answer without one only closes the overlay. */
   function refused(r: ApiResult) {
-    const msg = respMsgOf(r);
+    const msg = answerMessage(r);
     if (msg) app.ui.toast(msg, { duration: 3000 });
     else app.ui.hideLoading();
   }
@@ -490,7 +488,7 @@ export function createAuthNormal(
         return;
       }
       // an error envelope on this path comes back as a record without a message
-      const desc = respMsgOf(r) || '认证提交失败，请稍后重试';
+      const desc = answerMessage(r) || '认证提交失败，请稍后重试';
       app.ui.toast(desc, { duration: 3000 });
       scope.after(100, () => app.nav.replace(AUTH_RESULT_ROUTE, { desc, respCode: '5201' }));
     } finally {

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { type ApiResult, scalarText } from '../../../core/api/types';
+import { answerData, type ApiResult, scalarText } from '../../../core/api/types';
 import { AUTH_RESULT_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { underOverlay } from '../../../core/scope/underOverlay';
@@ -40,10 +40,6 @@ export interface PicupShopModel {
 
 const field = (r: ApiResult, key: 'respCode' | 'respMsg') =>
   (r as Record<string, unknown> | undefined)?.[key];
-const dataOf = (r: ApiResult): Record<string, unknown> => {
-  const d = (r as { data?: unknown } | undefined)?.data;
-  return d && typeof d === 'object' ? (d as Record<string, unknown>) : {};
-};
 
 /**
  * What the code entry keeps: up to six characters; a final "x" of an identity
@@ -91,7 +87,7 @@ export function createPicupShop(
       refuse(scalarText(field(r, 'respMsg')), field(r, 'respCode'));
       return;
     }
-    const d = dataOf(r);
+    const d = answerData(r);
     store.setState((s) => ({
       userId: scalarText(d.userId),
       sn: scalarText(d.sn) || s.sn,
@@ -123,7 +119,7 @@ export function createPicupShop(
         if (msg) app.ui.toast(msg);
         return;
       }
-      const mine = dataOf(me);
+      const mine = answerData(me);
       const claimed = store.getState();
       if (mine.userRealStatus === '02') {
         if (scalarText(mine.userId) === claimed.userId) refuse(ALREADY_CLAIMED);
