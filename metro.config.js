@@ -1,7 +1,9 @@
-// Expo's own Metro configuration, with three changes for start-up time.
+// Expo's own Metro configuration, with four changes for speed: at start-up and at a screen's first opening.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withCompileHint } = require('./scripts/compileHint');
 
 const config = getDefaultConfig(__dirname);
 
@@ -41,6 +43,12 @@ if (lazyIndex) {
       ? { type: 'sourceFile', filePath: lazyIndex }
       : (upstream ?? context.resolveRequest)(context, moduleName, platform);
 }
+
+// The later screens' chunk is compiled whole as it streams in, so the first
+// opening of a screen from it does not compile the screen's code first.
+config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer, [
+  'src/app/laterScreens.ts',
+]);
 
 /** Writes the lazy index (node_modules/.cache) and gives its path, or nothing. */
 function lazyReactNativeWeb() {

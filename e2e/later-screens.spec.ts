@@ -4,7 +4,7 @@ import { DEMO, expect, signIn, test } from './support';
 // the first screen is in view.
 const LATER_CHUNK = '**/_expo/static/js/web/laterScreens-*.js';
 
-test("the start-up page loads one script; the later screens come once, after it, and the list's row pictures ahead of it", async ({
+test("the start-up page loads one script; the later screens come once, after it, marked to be compiled whole, and the list's row pictures ahead of it", async ({
   page,
 }) => {
   const chunks: string[] = [];
@@ -21,6 +21,10 @@ test("the start-up page loads one script; the later screens come once, after it,
     .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
   expect(startup).toHaveLength(1);
   expect(chunks[0]).toBe(startup[0]);
+  // compiled whole as it streams in: the browser reads the hint only where it opens the file
+  const later = chunks.find((c) => c.includes('/laterScreens-'))!;
+  const laterCode = await (await page.request.get(later)).text();
+  expect(laterCode.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
 
   // fetched in an idle moment once the chunk is in; the list then draws them from the page's cache
   await expect.poll(() => rowPictures.length).toBe(2);
