@@ -1,9 +1,9 @@
 // The web export's compile hint (metro.config.js). Chromium compiles a
 // script's functions one by one, each at its first call, on the main thread;
 // a script that opens with the hint below is compiled whole on the thread
-// that streams it in. The chunks named here are fetched in idle time so that
-// screens open from them, and their first openings would otherwise compile
-// the screens' code in the tap's time. Other browsers read a comment.
+// that streams it in. The chunk it is given is fetched in idle time, before
+// its screens are opened; without the hint a screen's first opening would
+// compile the screen's code in the tap's time. Other browsers read a comment.
 const path = require('node:path');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';

@@ -1,5 +1,12 @@
-import { Header, HeaderBackButton } from 'expo-router/react-navigation';
+import {
+  Header,
+  HeaderBackButton,
+  HeaderBackground,
+  HeaderButton,
+  HeaderTitle,
+} from 'expo-router/react-navigation';
 import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 
 import type { AppContext } from './context';
 import type { Query } from '../core/navigation/types';
@@ -123,13 +130,20 @@ export const laterPreloads: Partial<
  * list: runs its modules and those of the bar every pushed screen draws
  * (home has none), naming a component being enough to run its module (see
  * `ScreenChunk` in ./later.tsx), and fetches its rows' pictures. A component
- * left out is run at its first opening, as before.
+ * left out is run at its first opening, as before. It also reads the
+ * window's size, which the list sizes its first batch of rows by: the first
+ * reading measures the page, and in the list's render that would lay out a
+ * page the render is changing.
  */
 export function warmLaterScreens(app: AppContext): readonly unknown[] {
   warmRowPictures(app.config.env.aliYunImage);
+  Dimensions.get('window');
   return [
     Header,
     HeaderBackButton,
+    HeaderBackground,
+    HeaderButton,
+    HeaderTitle,
     TransactionsIndexView,
     ListView,
     TradeListView,
