@@ -45,7 +45,10 @@ if (lazyIndex) {
 }
 
 // The later screens' chunk is compiled whole as it streams in, so the first
-// opening of a screen from it does not compile the screen's code first.
+// opening of a screen from it does not compile the screen's code first. Not
+// the start-up script: the app cannot start before it is compiled, and
+// compiling all of it, what start-up never calls too, takes longer than
+// compiling what start-up calls as it calls it.
 config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer, [
   'src/app/laterScreens.ts',
 ]);
