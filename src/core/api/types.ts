@@ -69,6 +69,9 @@ export const asText = (v: unknown): string =>
 export const scalarText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
+/** An answer's `respCode` as text ('' when it has none). */
+export const answerCode = (r: unknown): string => scalarText(isRecord(r) ? r.respCode : undefined);
+
 /** An answer's `respMsg` as text ('' when it has none). */
 export const answerMessage = (r: unknown): string => scalarText(isRecord(r) ? r.respMsg : undefined);
 

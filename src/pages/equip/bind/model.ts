@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { answerData, answerMessage, type ApiResult, scalarText } from '../../../core/api/types';
+import { answerCode, answerData, answerMessage, type ApiResult, scalarText } from '../../../core/api/types';
 import type { ScreenScope } from '../../../core/scope/types';
 import { underOverlay } from '../../../core/scope/underOverlay';
 import { scannedText } from '../../../features/scan';
@@ -96,8 +96,6 @@ function single(fn: () => Promise<void>): () => Promise<void> {
 
 const shown = (v: unknown) => scalarText(v) || '-';
 
-const codeOf = (r: ApiResult): string => scalarText((r as { respCode?: unknown } | undefined)?.respCode);
-
 /** The toast of each SDK report; undefined for scenes the app does not act on. */
 export function reportToast(report: FaceWillReport): string | undefined {
   const res = report.res ?? {};
@@ -147,7 +145,7 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
       app.api.checkCsn({ equipCsn, willOrderNo: store.getState().willOrderNo }),
     );
     if (!r) return;
-    const code = codeOf(r);
+    const code = answerCode(r);
     if (code === '0000') store.setState({ equipCsn, ...merchantRows() });
     else if (code === '7015')
       store.setState({ equipCsn, depositMoney: scalarText(answerData(r).depositMoney), ...merchantRows() });
@@ -161,7 +159,7 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
     const { equipCsn, willOrderNo } = store.getState();
     const r = await request('加载中...', () => app.api.eBind({ equipCsn, willOrderNo }));
     if (!r) return;
-    const code = codeOf(r);
+    const code = answerCode(r);
     if (code === '0000') app.nav.replace(BIND_RESULT_ROUTE);
     else if (code === '7015') store.setState({ verifyDialog: true });
     else store.setState({ failText: answerMessage(r) });
@@ -172,7 +170,7 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
       app.api.willFaceVerify({ willOrderNo: store.getState().willOrderNo }),
     );
     if (!r) return;
-    if (codeOf(r) !== '0000') {
+    if (answerCode(r) !== '0000') {
       const msg = answerMessage(r);
       if (msg) app.ui.toast(msg, { duration: 3000 });
       return;
@@ -204,7 +202,7 @@ export function createBind(app: AppContext, scope: ScreenScope): BindModel {
       }),
     );
     if (!r) return;
-    if (codeOf(r) !== '0000') {
+    if (answerCode(r) !== '0000') {
       const msg = answerMessage(r);
       if (msg) app.ui.toast(msg);
       return;

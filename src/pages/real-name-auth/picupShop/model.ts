@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppContext } from '../../../app/context';
-import { answerData, type ApiResult, scalarText } from '../../../core/api/types';
+import { answerCode, answerData, answerMessage, type ApiResult, scalarText } from '../../../core/api/types';
 import { AUTH_RESULT_ROUTE } from '../../../core/navigation/registry';
 import type { ScreenScope } from '../../../core/scope/types';
 import { underOverlay } from '../../../core/scope/underOverlay';
@@ -38,9 +38,6 @@ export interface PicupShopModel {
   confirmCode(): Promise<void>;
 }
 
-const field = (r: ApiResult, key: 'respCode' | 'respMsg') =>
-  (r as Record<string, unknown> | undefined)?.[key];
-
 /**
  * What the code entry keeps: up to six characters; a final "x" of an identity
  * number counts as "X", the way identity numbers are printed.
@@ -70,10 +67,9 @@ export function createPicupShop(
   }));
 
   /** Ends on the refusal screen, with the gateway's code when it gave one. */
-  const refuse = (desc: string, respCode?: unknown) => {
+  const refuse = (desc: string, respCode = '') => {
     const q: Record<string, string> = { desc };
-    if (respCode !== undefined && respCode !== null && scalarText(respCode))
-      q.respCode = scalarText(respCode);
+    if (respCode) q.respCode = respCode;
     app.nav.replace(AUTH_RESULT_ROUTE, q);
   };
 
@@ -83,8 +79,8 @@ export function createPicupShop(
   async function load() {
     const r = await request('加载中...', () => app.api.csnUserInfo({ csn: store.getState().sn }));
     if (!r) return;
-    if (field(r, 'respCode') !== '0000') {
-      refuse(scalarText(field(r, 'respMsg')), field(r, 'respCode'));
+    if (answerCode(r) !== '0000') {
+      refuse(answerMessage(r), answerCode(r));
       return;
     }
     const d = answerData(r);
@@ -114,8 +110,8 @@ export function createPicupShop(
     try {
       const me = await request('加载中', () => app.api.getUserInfo());
       if (!me) return;
-      if (field(me, 'respCode') !== '0000') {
-        const msg = scalarText(field(me, 'respMsg'));
+      if (answerCode(me) !== '0000') {
+        const msg = answerMessage(me);
         if (msg) app.ui.toast(msg);
         return;
       }
@@ -130,7 +126,7 @@ export function createPicupShop(
         app.api.quickAuth({ authUserId: claimed.userId, userId: ownUserId() }),
       );
       if (!r) return;
-      if (field(r, 'respCode') === '0000') {
+      if (answerCode(r) === '0000') {
         moved = true;
         store.setState({ dialogOpen: false });
         app.ui.toast(CLAIMED_TOAST, { duration: 1000 });
@@ -146,7 +142,7 @@ export function createPicupShop(
         scope.onClose(signOut);
         return;
       }
-      refuse(scalarText(field(r, 'respMsg')), field(r, 'respCode'));
+      refuse(answerMessage(r), answerCode(r));
     } finally {
       claiming = false;
     }
