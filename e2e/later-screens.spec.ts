@@ -4,7 +4,7 @@ import { DEMO, expect, signIn, test } from './support';
 // the first screen is in view.
 const LATER_CHUNK = '**/_expo/static/js/web/laterScreens-*.js';
 
-test("the start-up page loads one script; the later screens come once, after it, marked to be compiled whole, and the list's row pictures ahead of it", async ({
+test("the start-up page loads one script; the later screens come once, after it, marked to be compiled whole, and the list's row pictures and code ahead of it", async ({
   page,
 }) => {
   const chunks: string[] = [];
@@ -28,6 +28,15 @@ test("the start-up page loads one script; the later screens come once, after it,
 
   // fetched in an idle moment once the chunk is in; the list then draws them from the page's cache
   await expect.poll(() => rowPictures.length).toBe(2);
+  // and a list drawn out of sight once, so its code is compiled before the tap; nothing of it stays
+  const warmUps = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByName('list warm-up')
+        .map((e) => (e as PerformanceMeasure).detail as { rows: number }),
+    );
+  await expect.poll(warmUps).toEqual([{ rows: 3 }]);
+  await expect(page.getByTestId('warm-row')).toHaveCount(0);
   await page.getByRole('button', { name: '交易记录 查看更多', exact: true }).click();
   await expect(page.getByRole('heading', { name: /^\d{2}月$/ }).first()).toBeVisible();
   await expect(page.getByTestId('trade-list').getByRole('button').first()).toBeVisible();

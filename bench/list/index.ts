@@ -8,6 +8,7 @@
  * SDK and router (bench/list/anchor: a "查看更多" button pushing a plain
  * SectionList of 100 text rows by month, its data built in the app), the
  * builds interleaved run by run; medians, and the app's ratios to the anchor.
+ * Also what the app's list warm-up cost, in its idle moment before the tap.
  * Figures only, never a gate.
  *
  *   npx tsx bench/list
@@ -134,6 +135,10 @@ async function networkQuiet(page: Page, quietMs: number, timeout = 60_000): Prom
   }
 }
 
+/** How long the list's warm-up took in its idle moment before the tap, if the build has one and it ran. */
+const warmUpMs = (page: Page): Promise<number | undefined> =>
+  page.evaluate(() => performance.getEntriesByName('list warm-up')[0]?.duration);
+
 /** Scripts the page has fetched so far. */
 const scriptsLoaded = (page: Page): Promise<number> =>
   page.evaluate(
@@ -153,6 +158,7 @@ async function run(browser: Awaited<ReturnType<typeof launch>>, b: Build, rate: 
     await page.waitForTimeout(settle);
     await networkQuiet(page, 500);
     const scripts = await scriptsLoaded(page);
+    const warmUp = await warmUpMs(page);
     const first = await open(page, cdp, settle);
     const fetched = (await scriptsLoaded(page)) - scripts;
     if (fetched > 0)
@@ -161,7 +167,7 @@ async function run(browser: Awaited<ReturnType<typeof launch>>, b: Build, rate: 
     await page.getByRole('button', { name: MORE, exact: true }).waitFor();
     await page.waitForTimeout(settle);
     const warm = await open(page, cdp, settle);
-    return { first, warm };
+    return { first, warm, warmUp };
   } finally {
     await context.close();
   }
@@ -220,6 +226,13 @@ async function main() {
               m(b, (o) => o.main.layout),
               9,
             )}  ${fmt(m(b, (o) => o.main.style))}`,
+          );
+      }
+      for (const b of builds) {
+        const took = seen.get(b)!.flatMap((x) => (x.warmUp === undefined ? [] : [x.warmUp]));
+        if (took.length > 0)
+          console.log(
+            `  ${b.name}: the list's warm-up, in an idle moment before the tap, ${median(took).toFixed(1)} ms`,
           );
       }
     }

@@ -10,6 +10,7 @@ import { Dimensions } from 'react-native';
 
 import type { AppContext } from './context';
 import type { Query } from '../core/navigation/types';
+import { warmListCode } from '../platform/listWarmup';
 
 import OperatingView from '../pages/common/operating/View';
 import SelectBankView from '../pages/common/select-bank/View';
@@ -133,11 +134,13 @@ export const laterPreloads: Partial<
  * left out is run at its first opening, as before. It also reads the
  * window's size, which the list sizes its first batch of rows by: the first
  * reading measures the page, and in the list's render that would lay out a
- * page the render is changing.
+ * page the render is changing. And it draws a list out of sight once, so the
+ * browser has compiled the list's code before the first opening runs it.
  */
 export function warmLaterScreens(app: AppContext): readonly unknown[] {
   warmRowPictures(app.config.env.aliYunImage);
   Dimensions.get('window');
+  warmListCode();
   return [
     Header,
     HeaderBackButton,
