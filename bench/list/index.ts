@@ -232,7 +232,7 @@ async function main() {
         const took = seen.get(b)!.flatMap((x) => (x.warmUp === undefined ? [] : [x.warmUp]));
         if (took.length > 0)
           console.log(
-            `  ${b.name}: the list's warm-up, in an idle moment before the tap, ${median(took).toFixed(1)} ms`,
+            `  ${b.name}: the list's warm-up, in an idle moment before the tap, ${median(took).toFixed(1)} ms (run before the tap in ${took.length} of ${runs} runs)`,
           );
       }
     }
