@@ -31,8 +31,8 @@ function WarmList({ sections }: { sections: Section[] }) {
   );
 }
 
-/** The user-timing measure of the warm-up (its `detail.rows`: the rows it drew), for benchmarks and tests. */
-export const LIST_WARMUP = 'list warm-up';
+/** The user-timing measure of the warm-up (its `detail.rows`: the rows it drew), read by bench/list and the browser tests. */
+const LIST_WARMUP = 'list warm-up';
 
 /**
  * Draws a small sectioned list once, empty and then with rows as a screen's
