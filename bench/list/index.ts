@@ -228,15 +228,10 @@ async function main() {
             )}  ${fmt(m(b, (o) => o.main.style))}`,
           );
       }
-      // a build's runs at ×4 fall apart into groups tens of ms apart: every run, to see the medians' ground
-      for (const b of builds)
-        console.log(
-          `  ${b.name}, first opens run by run: ${seen
-            .get(b)!
-            .map((x) => x.first.ms.toFixed(0))
-            .join(' ')}`,
-        );
       for (const b of builds) {
+        // a build's runs at ×4 fall apart into groups tens of ms apart: every run, to see the medians' ground
+        const ms = seen.get(b)!.map((x) => x.first.ms.toFixed(0));
+        console.log(`  ${b.name}, first opens run by run: ${ms.join(' ')}`);
         const took = seen.get(b)!.flatMap((x) => (x.warmUp === undefined ? [] : [x.warmUp]));
         if (took.length > 0)
           console.log(
