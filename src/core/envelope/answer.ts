@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { base64Decode, utf8Decode } from './codec';
 import { loadCipher } from './loadCipher';
-import { createWebCbc } from './webKeys';
+import { createWebCbc, platformSubtle } from './webKeys';
 
 const defaults = settings.defaultKeys;
 
@@ -29,9 +29,5 @@ export function createAnswerOpener(subtle: Subtle | undefined): OpenAnswer {
   };
 }
 
-const platformSubtle = (globalThis as { crypto?: { subtle?: Subtle } }).crypto?.subtle;
-
 /** The answer path of this platform. */
-export const openAnswer: OpenAnswer = createAnswerOpener(
-  platformSubtle && typeof platformSubtle.decrypt === 'function' ? platformSubtle : undefined,
-);
+export const openAnswer: OpenAnswer = createAnswerOpener(platformSubtle('decrypt'));

@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { base64Encode, utf8Encode } from './codec';
 import { loadCipher } from './loadCipher';
-import { createWebCbc } from './webKeys';
+import { createWebCbc, platformSubtle } from './webKeys';
 
 const defaults = settings.defaultKeys;
 
@@ -31,9 +31,5 @@ export function createRequestSealer(subtle: SealSubtle | undefined): SealRequest
   };
 }
 
-const platformSubtle = (globalThis as { crypto?: { subtle?: SealSubtle } }).crypto?.subtle;
-
 /** The request path of this platform. */
-export const sealRequest: SealRequest = createRequestSealer(
-  platformSubtle && typeof platformSubtle.encrypt === 'function' ? platformSubtle : undefined,
-);
+export const sealRequest: SealRequest = createRequestSealer(platformSubtle('encrypt'));

@@ -47,3 +47,17 @@ export function createWebCbc(
     return new Uint8Array(out);
   };
 }
+
+/**
+ * The platform's WebCrypto `subtle` when it can run `usage`, read as the
+ * envelope loads: the browser's and Node's, or a native AES a phone sets as
+ * `globalThis.crypto.subtle` before that; undefined on a bare Hermes.
+ */
+export function platformSubtle<U extends 'encrypt' | 'decrypt'>(
+  usage: U,
+): Pick<SubtleCrypto, 'importKey' | U> | undefined {
+  const subtle = (globalThis as { crypto?: { subtle?: Partial<SubtleCrypto> } }).crypto?.subtle;
+  return subtle && typeof subtle[usage] === 'function'
+    ? (subtle as Pick<SubtleCrypto, 'importKey' | U>)
+    : undefined;
+}
